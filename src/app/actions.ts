@@ -1,0 +1,16 @@
+import { action } from "mobx";
+
+/**
+ * Runs store code as a MobX action named after its store and member ("_AccountStore.addAccount").
+ * Asynchronous actions call it for each synchronous step, also after an `await`.
+ */
+export type ActionRunner = <T>(member: string, fn: () => T) => T;
+
+export function actionRunner(prefix: string): ActionRunner {
+  return <T>(member: string, fn: () => T): T => action(`${prefix}.${member}`, fn)();
+}
+
+/** Names an action function once, for handlers that run often. */
+export function namedAction<A extends unknown[], R>(prefix: string, member: string, fn: (...args: A) => R) {
+  return action(`${prefix}.${member}`, fn);
+}

@@ -1,0 +1,91 @@
+import type { Platform } from "../index";
+import type { AppLifecycleState, LifecycleListener } from "../lifecycle";
+import { createMemoryKeyValueStore, type MemoryKeyValueStore } from "./memoryKeyValueStore";
+
+export interface FakeLifecycle {
+  addListener(listener: LifecycleListener): () => void;
+  emit(state: AppLifecycleState): void;
+  readonly listenerCount: number;
+}
+
+export function createFakeLifecycle(): FakeLifecycle {
+  const listeners = new Set<LifecycleListener>();
+  return {
+    addListener(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    emit(state) {
+      for (const listener of [...listeners]) listener(state);
+    },
+    get listenerCount() {
+      return listeners.size;
+    },
+  };
+}
+
+export interface FakeHistory {
+  arm(): void;
+  onBack(listener: () => void): () => void;
+  /** Presses the browser's back button. */
+  back(): void;
+  readonly armed: boolean;
+}
+
+export function createFakeHistory(): FakeHistory {
+  const listeners = new Set<() => void>();
+  let armed = false;
+  return {
+    arm() {
+      armed = true;
+    },
+    onBack(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    back() {
+      armed = false;
+      for (const listener of [...listeners]) listener();
+    },
+    get armed() {
+      return armed;
+    },
+  };
+}
+
+export interface FakePlatform extends Platform {
+  lifecycle: FakeLifecycle;
+  history: FakeHistory;
+  keyValueStore: MemoryKeyValueStore;
+  keyboardHides: number;
+  closeRequests: number;
+}
+
+export function createFakePlatform(
+  options: { keyValues?: Record<string, string | string[] | boolean> } = {},
+) {
+  const keyValueStore = createMemoryKeyValueStore(options.keyValues);
+  const fake: FakePlatform = {
+    lifecycle: createFakeLifecycle(),
+    history: createFakeHistory(),
+    keyValueStore,
+    keyboardHides: 0,
+    closeRequests: 0,
+    packageInfo: {
+      load: async () => ({ appName: "Quillet", version: "1.0.0", packageName: "app.quillet.password" }),
+    },
+    keyboard: {
+      hide() {
+        fake.keyboardHides++;
+      },
+    },
+    appCloser: {
+      close() {
+        fake.closeRequests++;
+        return false;
+      },
+    },
+    openKeyValueStore: async () => keyValueStore,
+  };
+  return fake;
+}

@@ -1,0 +1,34 @@
+import { type AppCloser, createBrowserAppCloser } from "./appCloser";
+import { createBrowserHistory, type NavigationHistory } from "./history";
+import { openBrowserKeyValueStore } from "./indexedDbKeyValueStore";
+import { createBrowserKeyboard, type SoftKeyboard } from "./keyboard";
+import type { KeyValueStore } from "./keyValueStore";
+import { type AppLifecycle, createBrowserLifecycle } from "./lifecycle";
+import { createBuildPackageInfo, type PackageInfoSource } from "./packageInfo";
+
+/**
+ * Every capability the app takes from the browser. The service container hands out either the browser
+ * implementation (`createBrowserPlatform`) or the in-memory fakes of `./fake` in tests.
+ */
+export interface Platform {
+  lifecycle: AppLifecycle;
+  packageInfo: PackageInfoSource;
+  keyboard: SoftKeyboard;
+  history: NavigationHistory;
+  appCloser: AppCloser;
+  /** The shared key/value store instance; a second call while the first is pending gets the same one. */
+  openKeyValueStore(): Promise<KeyValueStore>;
+}
+
+export function createBrowserPlatform(): Platform {
+  return {
+    lifecycle: createBrowserLifecycle(),
+    packageInfo: createBuildPackageInfo(),
+    keyboard: createBrowserKeyboard(),
+    history: createBrowserHistory(),
+    appCloser: createBrowserAppCloser(),
+    openKeyValueStore: openBrowserKeyValueStore,
+  };
+}
+
+export type { AppCloser, AppLifecycle, KeyValueStore, NavigationHistory, PackageInfoSource, SoftKeyboard };

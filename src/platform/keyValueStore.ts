@@ -1,0 +1,15 @@
+/**
+ * The platform key/value store: texts, lists of texts and truth values by key.
+ * Reads answer at once from the copy held in memory; writes change that copy at once and complete
+ * when the value has been persisted.
+ */
+export interface KeyValueStore {
+  getString(key: string): string | null;
+  getStringList(key: string): string[] | null;
+  getBool(key: string): boolean | null;
+  containsKey(key: string): boolean;
+  setString(key: string, value: string): Promise<boolean>;
+  setStringList(key: string, value: readonly string[]): Promise<boolean>;
+  setBool(key: string, value: boolean): Promise<boolean>;
+  remove(key: string): Promise<boolean>;
+}

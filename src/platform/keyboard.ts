@@ -1,0 +1,21 @@
+/** The soft keyboard. */
+export interface SoftKeyboard {
+  hide(): void;
+}
+
+const editable = "input, textarea, select, [contenteditable=''], [contenteditable='true']";
+
+/** The browser hides the soft keyboard when the focused field loses the focus. */
+export function createBrowserKeyboard(): SoftKeyboard {
+  return {
+    hide() {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && active.matches(editable)) active.blur();
+    },
+  };
+}
+
+/** Whether a tap on this target lands on an editable control (which keeps the keyboard). */
+export function isEditableTarget(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest(editable) !== null;
+}

@@ -1,0 +1,77 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import pkg from "./package.json" with { type: "json" };
+
+// The built app allows no inline script and nothing from another origin but the user's WebDAV server.
+const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "media-src 'self' blob:",
+  "font-src 'self'",
+  "connect-src 'self' http: https:",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join("; ");
+
+function contentSecurityPolicyPlugin(): Plugin {
+  return {
+    name: "quillet-csp",
+    apply: "build",
+    transformIndexHtml(html) {
+      return html.replace(
+        "<head>",
+        `<head>\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`,
+      );
+    },
+  };
+}
+
+export default defineConfig({
+  define: {
+    __APP_INFO__: JSON.stringify({
+      appName: "Quillet",
+      version: pkg.version,
+      packageName: process.env.QUILLET_PACKAGE_NAME ?? "app.quillet.password",
+    }),
+  },
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(),
+    VitePWA({
+      registerType: "autoUpdate",
+      injectRegister: "script",
+      includeAssets: ["icons/*.png", "icons/*.svg"],
+      manifest: {
+        name: "Quillet",
+        short_name: "Quillet",
+        description: "安全的密码管理工具",
+        lang: "zh-CN",
+        start_url: "/",
+        scope: "/",
+        display: "standalone",
+        orientation: "portrait",
+        background_color: "#FFFFFF",
+        theme_color: "#4286EA",
+        icons: [
+          { src: "icons/app-192.png", sizes: "192x192", type: "image/png" },
+          { src: "icons/app-512.png", sizes: "512x512", type: "image/png" },
+          { src: "icons/app-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,png,svg,wasm,json,webmanifest}"],
+        navigateFallback: "/index.html",
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      },
+    }),
+  ],
+  server: { host: "localhost", port: 5173 },
+  preview: { host: "localhost", port: 4173, strictPort: true },
+  build: { target: "es2022", sourcemap: false },
+});
