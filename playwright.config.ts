@@ -15,6 +15,7 @@ function findChromium(): string {
 
 export default defineConfig({
   testDir: "e2e",
+  outputDir: "test-results/playwright",
   timeout: 60_000,
   fullyParallel: true,
   workers: 4,

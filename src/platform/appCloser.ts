@@ -2,6 +2,8 @@
 export interface AppCloser {
   /** Answers true when the window closed (or is closing), false when the browser refused. */
   close(): boolean;
+  /** Starts the app again from its first page. */
+  reload(): void;
 }
 
 export function createBrowserAppCloser(): AppCloser {
@@ -9,6 +11,9 @@ export function createBrowserAppCloser(): AppCloser {
     close() {
       window.close();
       return window.closed;
+    },
+    reload() {
+      window.location.reload();
     },
   };
 }

@@ -19,3 +19,10 @@ export function createBrowserKeyboard(): SoftKeyboard {
 export function isEditableTarget(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest(editable) !== null;
 }
+
+const interactive = `${editable}, button, a[href], label, summary, [role='button'], [role='switch'], [role='checkbox'], [role='option'], [role='menuitem'], [role='tab']`;
+
+/** Whether a tap on this target is taken by a control (a button, a link, a field) rather than empty space. */
+export function isInteractiveTarget(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest(interactive) !== null;
+}

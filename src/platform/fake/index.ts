@@ -59,6 +59,7 @@ export interface FakePlatform extends Platform {
   keyValueStore: MemoryKeyValueStore;
   keyboardHides: number;
   closeRequests: number;
+  reloads: number;
 }
 
 export function createFakePlatform(
@@ -71,6 +72,7 @@ export function createFakePlatform(
     keyValueStore,
     keyboardHides: 0,
     closeRequests: 0,
+    reloads: 0,
     packageInfo: {
       load: async () => ({ appName: "Quillet", version: "1.0.0", packageName: "app.quillet.password" }),
     },
@@ -83,6 +85,9 @@ export function createFakePlatform(
       close() {
         fake.closeRequests++;
         return false;
+      },
+      reload() {
+        fake.reloads++;
       },
     },
     openKeyValueStore: async () => keyValueStore,

@@ -1,0 +1,24 @@
+import { expect, test } from "@playwright/test";
+
+test("the built app opens on its first page, installable and in Chinese", async ({ page }) => {
+  await page.goto("/");
+  await expect(page).toHaveTitle("Quillet");
+  await expect(page.locator("html")).toHaveAttribute("lang", "zh-CN");
+  await expect(page.locator('[data-location="/"]')).toBeVisible();
+  const manifest = await page.request.get("/manifest.webmanifest");
+  expect(await manifest.json()).toMatchObject({ name: "Quillet", lang: "zh-CN", display: "standalone" });
+});
+
+test("opens offline after the first visit", async ({ page, context }) => {
+  await page.goto("/");
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // The first visit installs the worker; a reload lets it control the page and fill its cache.
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page).toHaveTitle("Quillet");
+  await expect(page.locator('[data-location="/"]')).toBeVisible();
+});

@@ -1,0 +1,83 @@
+import type { AppLifecycleState } from "../platform/lifecycle";
+
+/** The app locks when it comes back after strictly more than this since the last activity. */
+export const autoLockTimeoutMs = 300_000;
+
+function pad(value: number, width = 2): string {
+  return String(value).padStart(width, "0");
+}
+
+function localTimeText(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+}
+
+/** A duration as hours:minutes:seconds.microseconds. */
+export function durationText(ms: number): string {
+  const negative = ms < 0;
+  const micros = Math.round(Math.abs(ms) * 1000);
+  const hours = Math.floor(micros / 3_600_000_000);
+  const minutes = Math.floor(micros / 60_000_000) % 60;
+  const seconds = Math.floor(micros / 1_000_000) % 60;
+  const fraction = micros % 1_000_000;
+  return `${negative ? "-" : ""}${hours}:${pad(minutes)}:${pad(seconds)}.${pad(fraction, 6)}`;
+}
+
+/** Keeps the time of the last activity and locks the app when it returns after too long away. */
+export class AutoLockObserver {
+  /** Milliseconds since the epoch; null until the first touch, pause or resume. */
+  lastActiveTime: number | null = null;
+
+  constructor(
+    private readonly lock: () => void,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Called by the activity listener for every pointer event of a touch. */
+  touch(): void {
+    this.lastActiveTime = this.now();
+  }
+
+  onLifecycleChanged(state: AppLifecycleState): void {
+    console.log(`App lifecycle state: ${state}`);
+    switch (state) {
+      case "hidden":
+        console.log("App hidden");
+        break;
+      case "inactive":
+        console.log("App inactive");
+        break;
+      case "detached":
+        console.log("App detached");
+        break;
+      case "paused":
+        console.log("App paused - saving last active time");
+        this.lastActiveTime = this.now();
+        break;
+      case "resumed":
+        console.log("App resumed - checking inactivity");
+        this.checkInactivity();
+        this.lastActiveTime = this.now();
+        break;
+    }
+  }
+
+  checkInactivity(): void {
+    const last = this.lastActiveTime;
+    if (last === null) {
+      console.log("No last active time found");
+      return;
+    }
+    const now = this.now();
+    const diff = now - last;
+    const exceeded = diff > autoLockTimeoutMs;
+    console.log(
+      `Last active: ${localTimeText(last)}, now: ${localTimeText(now)}, diff: ${Math.trunc(diff / 1000)}s`,
+    );
+    console.log(`Diff:${durationText(diff)},lockTimeout:${durationText(autoLockTimeoutMs)},${exceeded}`);
+    if (exceeded) {
+      console.log("Auto lock triggered - navigating to unlock");
+      this.lock();
+    }
+  }
+}

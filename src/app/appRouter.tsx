@@ -1,0 +1,31 @@
+import { RouteErrorPage } from "./RouteErrorPage";
+import { redirectGuard } from "./redirectGuard";
+import { AppRouter } from "./router";
+import { createRouteTable } from "./routes";
+import { serviceLocator } from "./serviceLocator";
+import { PlatformToken } from "./tokens";
+import { UnlockRoute } from "./typedRoutes";
+
+let instance: AppRouter | undefined;
+
+/** The one global router, built on first use. */
+export function appRouter(): AppRouter {
+  instance ??= new AppRouter({
+    routes: createRouteTable(),
+    redirect: redirectGuard,
+    errorPage: (location) => <RouteErrorPage location={location} />,
+    history: serviceLocator.isRegistered(PlatformToken)
+      ? serviceLocator.get(PlatformToken).history
+      : undefined,
+  });
+  return instance;
+}
+
+/** Tests swap the global router. */
+export function setAppRouter(router: AppRouter | undefined): void {
+  instance = router;
+}
+
+export function pushUnlockRoute(flags: { autoLock?: boolean; forceLock?: boolean } = {}): Promise<unknown> {
+  return appRouter().push(new UnlockRoute(flags.autoLock, flags.forceLock).location);
+}

@@ -1,0 +1,94 @@
+import { describe, expect, it } from "vitest";
+import { ServiceLocator, ServiceToken } from "./serviceLocator";
+
+class Thing {
+  static built = 0;
+  readonly serial = ++Thing.built;
+  constructor(readonly text = "") {}
+}
+
+type Case = {
+  lifetime: string;
+  register: (l: ServiceLocator) => unknown;
+  builtAtRegistration: number;
+  sameInstance: boolean;
+};
+
+const cases: Case[] = [
+  {
+    lifetime: "per lookup",
+    register: (l) => l.registerFactory(Thing, () => new Thing()),
+    builtAtRegistration: 0,
+    sameInstance: false,
+  },
+  {
+    lifetime: "at registration",
+    register: (l) => void l.registerSingleton(Thing, () => new Thing()),
+    builtAtRegistration: 1,
+    sameInstance: true,
+  },
+  {
+    lifetime: "on first lookup",
+    register: (l) => l.registerLazySingleton(Thing, () => new Thing()),
+    builtAtRegistration: 0,
+    sameInstance: true,
+  },
+  {
+    lifetime: "awaited",
+    register: (l) => l.registerSingletonAsync(Thing, async () => new Thing()),
+    builtAtRegistration: 1,
+    sameInstance: true,
+  },
+];
+
+describe("serviceLocator lifetimes", () => {
+  it.each(cases)("$lifetime", async ({ register, builtAtRegistration, sameInstance }) => {
+    const locator = new ServiceLocator();
+    const before = Thing.built;
+    await register(locator);
+    expect(Thing.built - before).toBe(builtAtRegistration);
+    const first = locator.get(Thing);
+    const second = locator.get(Thing);
+    expect(first === second).toBe(sameInstance);
+    expect(first).toBeInstanceOf(Thing);
+  });
+
+  it("per lookup with a text builds a new instance holding its text", () => {
+    const locator = new ServiceLocator();
+    locator.registerFactoryWithText(Thing, (text) => new Thing(text));
+    const a = locator.get(Thing, "a");
+    const b = locator.get(Thing, "b");
+    expect([a.text, b.text]).toEqual(["a", "b"]);
+    expect(a).not.toBe(locator.get(Thing, "a"));
+    expect(() => locator.get(Thing)).toThrow("must be looked up with a text");
+  });
+
+  it("an awaited registration completes before the next one is made", async () => {
+    const locator = new ServiceLocator();
+    const order: string[] = [];
+    const token = new ServiceToken<string>("Store");
+    const pending = locator.registerSingletonAsync(token, async () => {
+      await new Promise((r) => setTimeout(r, 5));
+      order.push("store ready");
+      return "store";
+    });
+    await pending;
+    locator.registerSingleton(Thing, () => {
+      order.push(`thing sees ${locator.get(token)}`);
+      return new Thing();
+    });
+    expect(order).toEqual(["store ready", "thing sees store"]);
+  });
+
+  it("fails a lookup of an unregistered type with its name", () => {
+    const locator = new ServiceLocator();
+    expect(() => locator.get(Thing)).toThrow("No registration for Thing in serviceLocator");
+    expect(() => locator.get(new ServiceToken("KeyValueStore"))).toThrow("No registration for KeyValueStore");
+  });
+
+  it("refuses a second registration of one type", () => {
+    const locator = new ServiceLocator();
+    locator.registerFactory(Thing, () => new Thing());
+    expect(() => locator.registerFactory(Thing, () => new Thing())).toThrow("already registered");
+  });
+});
