@@ -34,6 +34,13 @@ function contentSecurityPolicyPlugin(): Plugin {
 
 export default defineConfig({
   define: {
+    __BUILD_SETTINGS__: JSON.stringify({
+      policyHost: process.env.QUILLET_POLICY_HOST ?? "https://quillet.app",
+      socialProfileUrl:
+        process.env.QUILLET_SOCIAL_PROFILE_URL ?? "https://www.xiaohongshu.com/user/profile/quillet",
+      iosStoreHost: process.env.QUILLET_IOS_STORE_HOST ?? "itunes.apple.com",
+      importHelpUrl: process.env.QUILLET_IMPORT_HELP_URL ?? "https://quillet.app/password/importHelp.html",
+    }),
     __APP_INFO__: JSON.stringify({
       appName: "Quillet",
       version: pkg.version,

@@ -4,6 +4,12 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   plugins: [react()],
   define: {
+    __BUILD_SETTINGS__: JSON.stringify({
+      policyHost: "https://policy.example",
+      socialProfileUrl: "https://social.example/profile",
+      iosStoreHost: "store.example",
+      importHelpUrl: "https://help.example/import",
+    }),
     __APP_INFO__: JSON.stringify({
       appName: "Quillet",
       version: "1.0.0",

@@ -5,6 +5,7 @@ import { createBrowserKeyboard, type SoftKeyboard } from "./keyboard";
 import type { KeyValueStore } from "./keyValueStore";
 import { type AppLifecycle, createBrowserLifecycle } from "./lifecycle";
 import { createBuildPackageInfo, type PackageInfoSource } from "./packageInfo";
+import { createBrowserUrlLauncher, type UrlLauncher } from "./urlLauncher";
 
 /**
  * Every capability the app takes from the browser. The service container hands out either the browser
@@ -16,6 +17,7 @@ export interface Platform {
   keyboard: SoftKeyboard;
   history: NavigationHistory;
   appCloser: AppCloser;
+  urlLauncher: UrlLauncher;
   /** The shared key/value store instance; a second call while the first is pending gets the same one. */
   openKeyValueStore(): Promise<KeyValueStore>;
 }
@@ -27,8 +29,17 @@ export function createBrowserPlatform(): Platform {
     keyboard: createBrowserKeyboard(),
     history: createBrowserHistory(),
     appCloser: createBrowserAppCloser(),
+    urlLauncher: createBrowserUrlLauncher(),
     openKeyValueStore: openBrowserKeyValueStore,
   };
 }
 
-export type { AppCloser, AppLifecycle, KeyValueStore, NavigationHistory, PackageInfoSource, SoftKeyboard };
+export type {
+  AppCloser,
+  AppLifecycle,
+  KeyValueStore,
+  NavigationHistory,
+  PackageInfoSource,
+  SoftKeyboard,
+  UrlLauncher,
+};

@@ -1,6 +1,29 @@
 import type { Platform } from "../index";
 import type { AppLifecycleState, LifecycleListener } from "../lifecycle";
+import { canLaunchOn, type DeviceFamily } from "../urlLauncher";
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from "./memoryKeyValueStore";
+
+export interface FakeUrlLauncher {
+  family: DeviceFamily;
+  /** Addresses handed to the launcher, in order. */
+  readonly launched: string[];
+  canLaunch(url: string): Promise<boolean>;
+  launch(url: string): Promise<boolean>;
+}
+
+export function createFakeUrlLauncher(family: DeviceFamily = "android"): FakeUrlLauncher {
+  const launcher: FakeUrlLauncher = {
+    family,
+    launched: [],
+    canLaunch: async (url) => canLaunchOn(launcher.family, url),
+    async launch(url) {
+      if (!canLaunchOn(launcher.family, url)) return false;
+      launcher.launched.push(url);
+      return true;
+    },
+  };
+  return launcher;
+}
 
 export interface FakeLifecycle {
   addListener(listener: LifecycleListener): () => void;
@@ -57,6 +80,7 @@ export interface FakePlatform extends Platform {
   lifecycle: FakeLifecycle;
   history: FakeHistory;
   keyValueStore: MemoryKeyValueStore;
+  urlLauncher: FakeUrlLauncher;
   keyboardHides: number;
   closeRequests: number;
   reloads: number;
@@ -70,6 +94,7 @@ export function createFakePlatform(
     lifecycle: createFakeLifecycle(),
     history: createFakeHistory(),
     keyValueStore,
+    urlLauncher: createFakeUrlLauncher(),
     keyboardHides: 0,
     closeRequests: 0,
     reloads: 0,
