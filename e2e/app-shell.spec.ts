@@ -22,3 +22,11 @@ test("opens offline after the first visit", async ({ page, context }) => {
   await expect(page).toHaveTitle("Quillet");
   await expect(page.locator('[data-location="/"]')).toBeVisible();
 });
+
+test("stays in the light theme when the phone is in dark mode", async ({ page }) => {
+  // The test browser runs with a dark colour scheme preference.
+  await page.goto("/");
+  expect(await page.evaluate(() => matchMedia("(prefers-color-scheme: dark)").matches)).toBe(true);
+  const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  expect(background).toBe("rgb(255, 255, 255)");
+});

@@ -1,0 +1,73 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createFakePlatform, type FakePlatform } from "../platform/fake";
+import { AppShell } from "./AppShell";
+import { AppStore } from "./AppStore";
+import { AutoLockObserver } from "./AutoLockObserver";
+import { appRouter, setAppRouter } from "./appRouter";
+import { configureDependencies } from "./dependencies";
+import { RootApp } from "./RootApp";
+import { serviceLocator } from "./serviceLocator";
+import { PlatformToken } from "./tokens";
+
+let platform: FakePlatform;
+
+beforeEach(async () => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  serviceLocator.reset();
+  setAppRouter(undefined);
+  platform = createFakePlatform();
+  await configureDependencies(serviceLocator, platform);
+});
+
+afterEach(() => {
+  serviceLocator.reset();
+  setAppRouter(undefined);
+});
+
+describe("configureDependencies", () => {
+  it("hands out the platform and keeps one auto-lock observer and one app store", () => {
+    expect(serviceLocator.get(PlatformToken)).toBe(platform);
+    expect(serviceLocator.get(AutoLockObserver)).toBe(serviceLocator.get(AutoLockObserver));
+    expect(serviceLocator.get(AppStore)).toBe(serviceLocator.get(AppStore));
+  });
+});
+
+describe("RootApp", () => {
+  it("opens the first location and follows the app lifecycle while it is mounted", () => {
+    const view = render(<RootApp />);
+    expect(appRouter().top?.location).toBe("/");
+    expect(platform.lifecycle.listenerCount).toBe(1);
+    const observer = serviceLocator.get(AutoLockObserver);
+    act(() => platform.lifecycle.emit("paused"));
+    expect(observer.lastActiveTime).not.toBeNull();
+    view.unmount();
+    expect(platform.lifecycle.listenerCount).toBe(0);
+  });
+
+  it("refreshes the last active time on every touch", () => {
+    render(<RootApp />);
+    const observer = serviceLocator.get(AutoLockObserver);
+    expect(observer.lastActiveTime).toBeNull();
+    fireEvent.pointerDown(screen.getByText("页面未找到"));
+    expect(observer.lastActiveTime).not.toBeNull();
+  });
+});
+
+describe("AppShell", () => {
+  it.each([
+    { target: "empty space", hides: 1 },
+    { target: "field", hides: 0 },
+    { target: "button", hides: 0 },
+  ])("a tap on $target hides the keyboard $hides time(s)", ({ target, hides }) => {
+    render(
+      <AppShell>
+        <p>empty space</p>
+        <input aria-label="field" />
+        <button type="button">button</button>
+      </AppShell>,
+    );
+    fireEvent.click(target === "field" ? screen.getByLabelText(target) : screen.getByText(target));
+    expect(platform.keyboardHides).toBe(hides);
+  });
+});
