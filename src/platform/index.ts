@@ -1,10 +1,12 @@
 import { type AppCloser, createBrowserAppCloser } from "./appCloser";
+import { type Clipboard, createBrowserClipboard } from "./clipboard";
 import { createBrowserHistory, type NavigationHistory } from "./history";
 import { openBrowserKeyValueStore } from "./indexedDbKeyValueStore";
 import { createBrowserKeyboard, type SoftKeyboard } from "./keyboard";
 import type { KeyValueStore } from "./keyValueStore";
 import { type AppLifecycle, createBrowserLifecycle } from "./lifecycle";
 import { createBuildPackageInfo, type PackageInfoSource } from "./packageInfo";
+import { createBrowserViewport, type Viewport } from "./viewport";
 
 /**
  * Every capability the app takes from the browser. The service container hands out either the browser
@@ -16,6 +18,8 @@ export interface Platform {
   keyboard: SoftKeyboard;
   history: NavigationHistory;
   appCloser: AppCloser;
+  clipboard: Clipboard;
+  viewport: Viewport;
   /** The shared key/value store instance; a second call while the first is pending gets the same one. */
   openKeyValueStore(): Promise<KeyValueStore>;
 }
@@ -27,8 +31,19 @@ export function createBrowserPlatform(): Platform {
     keyboard: createBrowserKeyboard(),
     history: createBrowserHistory(),
     appCloser: createBrowserAppCloser(),
+    clipboard: createBrowserClipboard(),
+    viewport: createBrowserViewport(),
     openKeyValueStore: openBrowserKeyValueStore,
   };
 }
 
-export type { AppCloser, AppLifecycle, KeyValueStore, NavigationHistory, PackageInfoSource, SoftKeyboard };
+export type {
+  AppCloser,
+  AppLifecycle,
+  Clipboard,
+  KeyValueStore,
+  NavigationHistory,
+  PackageInfoSource,
+  SoftKeyboard,
+  Viewport,
+};

@@ -1,6 +1,8 @@
 import type { Platform } from "../index";
 import type { AppLifecycleState, LifecycleListener } from "../lifecycle";
+import { createFakeClipboard, type FakeClipboard } from "./clipboard";
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from "./memoryKeyValueStore";
+import { createFakeViewport, type FakeViewport } from "./viewport";
 
 export interface FakeLifecycle {
   addListener(listener: LifecycleListener): () => void;
@@ -57,6 +59,8 @@ export interface FakePlatform extends Platform {
   lifecycle: FakeLifecycle;
   history: FakeHistory;
   keyValueStore: MemoryKeyValueStore;
+  clipboard: FakeClipboard;
+  viewport: FakeViewport;
   keyboardHides: number;
   closeRequests: number;
 }
@@ -69,6 +73,8 @@ export function createFakePlatform(
     lifecycle: createFakeLifecycle(),
     history: createFakeHistory(),
     keyValueStore,
+    clipboard: createFakeClipboard(),
+    viewport: createFakeViewport(),
     keyboardHides: 0,
     closeRequests: 0,
     packageInfo: {
