@@ -1,4 +1,5 @@
 import { type AppCloser, createBrowserAppCloser } from "./appCloser";
+import { type Clipboard, createBrowserClipboard } from "./clipboard";
 import { createBrowserHistory, type NavigationHistory } from "./history";
 import { openBrowserKeyValueStore } from "./indexedDbKeyValueStore";
 import { createBrowserKeyboard, type SoftKeyboard } from "./keyboard";
@@ -6,6 +7,7 @@ import type { KeyValueStore } from "./keyValueStore";
 import { type AppLifecycle, createBrowserLifecycle } from "./lifecycle";
 import { createBuildPackageInfo, type PackageInfoSource } from "./packageInfo";
 import { createBrowserUrlLauncher, type UrlLauncher } from "./urlLauncher";
+import { createBrowserViewport, type Viewport } from "./viewport";
 
 /**
  * Every capability the app takes from the browser. The service container hands out either the browser
@@ -18,6 +20,8 @@ export interface Platform {
   history: NavigationHistory;
   appCloser: AppCloser;
   urlLauncher: UrlLauncher;
+  clipboard: Clipboard;
+  viewport: Viewport;
   /** The shared key/value store instance; a second call while the first is pending gets the same one. */
   openKeyValueStore(): Promise<KeyValueStore>;
 }
@@ -30,6 +34,8 @@ export function createBrowserPlatform(): Platform {
     history: createBrowserHistory(),
     appCloser: createBrowserAppCloser(),
     urlLauncher: createBrowserUrlLauncher(),
+    clipboard: createBrowserClipboard(),
+    viewport: createBrowserViewport(),
     openKeyValueStore: openBrowserKeyValueStore,
   };
 }
@@ -37,9 +43,11 @@ export function createBrowserPlatform(): Platform {
 export type {
   AppCloser,
   AppLifecycle,
+  Clipboard,
   KeyValueStore,
   NavigationHistory,
   PackageInfoSource,
   SoftKeyboard,
   UrlLauncher,
+  Viewport,
 };

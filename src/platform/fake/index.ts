@@ -1,7 +1,9 @@
 import type { Platform } from "../index";
 import type { AppLifecycleState, LifecycleListener } from "../lifecycle";
 import { canLaunchOn, type DeviceFamily } from "../urlLauncher";
+import { createFakeClipboard, type FakeClipboard } from "./clipboard";
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from "./memoryKeyValueStore";
+import { createFakeViewport, type FakeViewport } from "./viewport";
 
 export interface FakeUrlLauncher {
   family: DeviceFamily;
@@ -81,6 +83,8 @@ export interface FakePlatform extends Platform {
   history: FakeHistory;
   keyValueStore: MemoryKeyValueStore;
   urlLauncher: FakeUrlLauncher;
+  clipboard: FakeClipboard;
+  viewport: FakeViewport;
   keyboardHides: number;
   closeRequests: number;
   reloads: number;
@@ -95,6 +99,8 @@ export function createFakePlatform(
     history: createFakeHistory(),
     keyValueStore,
     urlLauncher: createFakeUrlLauncher(),
+    clipboard: createFakeClipboard(),
+    viewport: createFakeViewport(),
     keyboardHides: 0,
     closeRequests: 0,
     reloads: 0,
