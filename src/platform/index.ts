@@ -2,9 +2,11 @@ import { type AppCloser, createBrowserAppCloser } from "./appCloser";
 import { createBrowserHistory, type NavigationHistory } from "./history";
 import { openBrowserKeyValueStore } from "./indexedDbKeyValueStore";
 import { createBrowserKeyboard, type SoftKeyboard } from "./keyboard";
+import { createBrowserKeystore, type Keystore } from "./keystore";
 import type { KeyValueStore } from "./keyValueStore";
 import { type AppLifecycle, createBrowserLifecycle } from "./lifecycle";
 import { createBuildPackageInfo, type PackageInfoSource } from "./packageInfo";
+import { browserRandom, type SecureRandom } from "./random";
 
 /**
  * Every capability the app takes from the browser. The service container hands out either the browser
@@ -18,6 +20,10 @@ export interface Platform {
   appCloser: AppCloser;
   /** The shared key/value store instance; a second call while the first is pending gets the same one. */
   openKeyValueStore(): Promise<KeyValueStore>;
+  /** The key that seals the secrets at rest. */
+  keystore: Keystore;
+  /** The app's one secure random source. */
+  random: SecureRandom;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -28,7 +34,18 @@ export function createBrowserPlatform(): Platform {
     history: createBrowserHistory(),
     appCloser: createBrowserAppCloser(),
     openKeyValueStore: openBrowserKeyValueStore,
+    keystore: createBrowserKeystore(),
+    random: browserRandom,
   };
 }
 
-export type { AppCloser, AppLifecycle, KeyValueStore, NavigationHistory, PackageInfoSource, SoftKeyboard };
+export type {
+  AppCloser,
+  AppLifecycle,
+  Keystore,
+  KeyValueStore,
+  NavigationHistory,
+  PackageInfoSource,
+  SecureRandom,
+  SoftKeyboard,
+};

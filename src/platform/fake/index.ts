@@ -1,6 +1,8 @@
 import type { Platform } from "../index";
 import type { AppLifecycleState, LifecycleListener } from "../lifecycle";
+import { createFakeKeystore, type FakeKeystore } from "./keystore";
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from "./memoryKeyValueStore";
+import { createSeededRandom } from "./random";
 
 export interface FakeLifecycle {
   addListener(listener: LifecycleListener): () => void;
@@ -57,6 +59,7 @@ export interface FakePlatform extends Platform {
   lifecycle: FakeLifecycle;
   history: FakeHistory;
   keyValueStore: MemoryKeyValueStore;
+  keystore: FakeKeystore;
   keyboardHides: number;
   closeRequests: number;
 }
@@ -86,6 +89,8 @@ export function createFakePlatform(
       },
     },
     openKeyValueStore: async () => keyValueStore,
+    keystore: createFakeKeystore(),
+    random: createSeededRandom(1),
   };
   return fake;
 }
