@@ -2,9 +2,11 @@ import { type AppCloser, createBrowserAppCloser } from "./appCloser";
 import { createBrowserHistory, type NavigationHistory } from "./history";
 import { openBrowserKeyValueStore } from "./indexedDbKeyValueStore";
 import { createBrowserKeyboard, type SoftKeyboard } from "./keyboard";
+import { createBrowserKeystore, type Keystore } from "./keystore";
 import type { KeyValueStore } from "./keyValueStore";
 import { type AppLifecycle, createBrowserLifecycle } from "./lifecycle";
 import { createBuildPackageInfo, type PackageInfoSource } from "./packageInfo";
+import { browserRandom, type SecureRandom } from "./random";
 import { createBrowserUrlLauncher, type UrlLauncher } from "./urlLauncher";
 
 /**
@@ -20,6 +22,10 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   /** The shared key/value store instance; a second call while the first is pending gets the same one. */
   openKeyValueStore(): Promise<KeyValueStore>;
+  /** The key that seals the secrets at rest. */
+  keystore: Keystore;
+  /** The app's one secure random source. */
+  random: SecureRandom;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -31,15 +37,19 @@ export function createBrowserPlatform(): Platform {
     appCloser: createBrowserAppCloser(),
     urlLauncher: createBrowserUrlLauncher(),
     openKeyValueStore: openBrowserKeyValueStore,
+    keystore: createBrowserKeystore(),
+    random: browserRandom,
   };
 }
 
 export type {
   AppCloser,
   AppLifecycle,
+  Keystore,
   KeyValueStore,
   NavigationHistory,
   PackageInfoSource,
+  SecureRandom,
   SoftKeyboard,
   UrlLauncher,
 };

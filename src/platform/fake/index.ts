@@ -1,7 +1,9 @@
 import type { Platform } from "../index";
 import type { AppLifecycleState, LifecycleListener } from "../lifecycle";
 import { canLaunchOn, type DeviceFamily } from "../urlLauncher";
+import { createFakeKeystore, type FakeKeystore } from "./keystore";
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from "./memoryKeyValueStore";
+import { createSeededRandom } from "./random";
 
 export interface FakeUrlLauncher {
   family: DeviceFamily;
@@ -81,6 +83,7 @@ export interface FakePlatform extends Platform {
   history: FakeHistory;
   keyValueStore: MemoryKeyValueStore;
   urlLauncher: FakeUrlLauncher;
+  keystore: FakeKeystore;
   keyboardHides: number;
   closeRequests: number;
   reloads: number;
@@ -116,6 +119,8 @@ export function createFakePlatform(
       },
     },
     openKeyValueStore: async () => keyValueStore,
+    keystore: createFakeKeystore(),
+    random: createSeededRandom(1),
   };
   return fake;
 }
