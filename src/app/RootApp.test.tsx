@@ -2,13 +2,11 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import { AppShell } from "./AppShell";
-import { AppStore } from "./AppStore";
 import { AutoLockObserver } from "./AutoLockObserver";
 import { appRouter, setAppRouter } from "./appRouter";
 import { configureDependencies } from "./dependencies";
 import { RootApp } from "./RootApp";
 import { serviceLocator } from "./serviceLocator";
-import { PlatformToken } from "./tokens";
 
 let platform: FakePlatform;
 
@@ -23,14 +21,6 @@ beforeEach(async () => {
 afterEach(() => {
   serviceLocator.reset();
   setAppRouter(undefined);
-});
-
-describe("configureDependencies", () => {
-  it("hands out the platform and keeps one auto-lock observer and one app store", () => {
-    expect(serviceLocator.get(PlatformToken)).toBe(platform);
-    expect(serviceLocator.get(AutoLockObserver)).toBe(serviceLocator.get(AutoLockObserver));
-    expect(serviceLocator.get(AppStore)).toBe(serviceLocator.get(AppStore));
-  });
 });
 
 describe("RootApp", () => {

@@ -3,9 +3,11 @@ import { type Clipboard, createBrowserClipboard } from "./clipboard";
 import { createBrowserHistory, type NavigationHistory } from "./history";
 import { openBrowserKeyValueStore } from "./indexedDbKeyValueStore";
 import { createBrowserKeyboard, type SoftKeyboard } from "./keyboard";
+import { createBrowserKeystore, type Keystore } from "./keystore";
 import type { KeyValueStore } from "./keyValueStore";
 import { type AppLifecycle, createBrowserLifecycle } from "./lifecycle";
 import { createBuildPackageInfo, type PackageInfoSource } from "./packageInfo";
+import { browserRandom, type SecureRandom } from "./random";
 import { createBrowserUrlLauncher, type UrlLauncher } from "./urlLauncher";
 import { createBrowserViewport, type Viewport } from "./viewport";
 
@@ -24,6 +26,10 @@ export interface Platform {
   viewport: Viewport;
   /** The shared key/value store instance; a second call while the first is pending gets the same one. */
   openKeyValueStore(): Promise<KeyValueStore>;
+  /** The key that seals the secrets at rest. */
+  keystore: Keystore;
+  /** The app's one secure random source. */
+  random: SecureRandom;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -37,6 +43,8 @@ export function createBrowserPlatform(): Platform {
     clipboard: createBrowserClipboard(),
     viewport: createBrowserViewport(),
     openKeyValueStore: openBrowserKeyValueStore,
+    keystore: createBrowserKeystore(),
+    random: browserRandom,
   };
 }
 
@@ -44,9 +52,11 @@ export type {
   AppCloser,
   AppLifecycle,
   Clipboard,
+  Keystore,
   KeyValueStore,
   NavigationHistory,
   PackageInfoSource,
+  SecureRandom,
   SoftKeyboard,
   UrlLauncher,
   Viewport,

@@ -2,7 +2,9 @@ import type { Platform } from "../index";
 import type { AppLifecycleState, LifecycleListener } from "../lifecycle";
 import { canLaunchOn, type DeviceFamily } from "../urlLauncher";
 import { createFakeClipboard, type FakeClipboard } from "./clipboard";
+import { createFakeKeystore, type FakeKeystore } from "./keystore";
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from "./memoryKeyValueStore";
+import { createSeededRandom } from "./random";
 import { createFakeViewport, type FakeViewport } from "./viewport";
 
 export interface FakeUrlLauncher {
@@ -85,6 +87,7 @@ export interface FakePlatform extends Platform {
   urlLauncher: FakeUrlLauncher;
   clipboard: FakeClipboard;
   viewport: FakeViewport;
+  keystore: FakeKeystore;
   keyboardHides: number;
   closeRequests: number;
   reloads: number;
@@ -122,6 +125,8 @@ export function createFakePlatform(
       },
     },
     openKeyValueStore: async () => keyValueStore,
+    keystore: createFakeKeystore(),
+    random: createSeededRandom(1),
   };
   return fake;
 }

@@ -1,0 +1,67 @@
+import { type Account, AccountRecord } from "../model/account";
+import { VaultDocument } from "../model/vaultDocument";
+import { readVaultDocument } from "./vaultDocumentRepository";
+import type { VaultDocumentStorage } from "./vaultDocumentStorage";
+
+/**
+ * The accounts inside the stored vault. Every change reads the stored document, which must decode (a
+ * vault that cannot be read is never overwritten), replaces its accounts and writes it back whole;
+ * failures reach the caller.
+ */
+export class AccountRepository {
+  constructor(private readonly storage: VaultDocumentStorage) {}
+
+  getVaultDocument(): Promise<VaultDocument | undefined> {
+    return readVaultDocument(this.storage);
+  }
+
+  /** Replaces the stored accounts with the given ones, in order; categories and the rest stay. */
+  saveAccounts(accounts: readonly Account[]): Promise<void> {
+    return this.rewrite(() => accounts);
+  }
+
+  /** Replaces accounts with a stored id in place and appends the others, in the given order. */
+  upsertAccounts(accounts: readonly Account[]): Promise<void> {
+    return this.rewrite((stored) => {
+      const working = [...stored];
+      const positions = new Map<string, number>();
+      working.forEach((account, index) => {
+        if (!positions.has(account.id)) positions.set(account.id, index);
+      });
+      for (const account of accounts) {
+        const index = positions.get(account.id);
+        if (index === undefined) {
+          positions.set(account.id, working.length);
+          working.push(account);
+        } else {
+          working[index] = account;
+        }
+      }
+      return working;
+    });
+  }
+
+  deleteAccounts(ids: readonly string[]): Promise<void> {
+    const doomed = new Set(ids);
+    return this.rewrite((stored) => stored.filter((account) => !doomed.has(account.id)));
+  }
+
+  /** Gives the accounts the category, or none; updatedAt and every other field stay. */
+  setAccountsCategory(ids: readonly string[], categoryId: string | undefined): Promise<void> {
+    const chosen = new Set(ids);
+    return this.rewrite((stored) =>
+      stored.map((account) => (chosen.has(account.id) ? account.withCategory(categoryId) : account)),
+    );
+  }
+
+  /** `change` gets the stored accounts on demand: a plain replacement need not convert them. */
+  private rewrite(change: (stored: Account[]) => readonly Account[]): Promise<void> {
+    return this.storage.exclusive(async () => {
+      const document = (await readVaultDocument(this.storage)) ?? VaultDocument.empty();
+      const stored = change.length === 0 ? [] : document.accountRecords.map((record) => record.toAccount());
+      const accounts = change(stored);
+      const next = document.copyWith({ accounts: accounts.map(AccountRecord.fromAccount) });
+      await this.storage.writeVaultText(next.toJsonString());
+    });
+  }
+}

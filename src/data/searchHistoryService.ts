@@ -1,0 +1,79 @@
+import { serviceLocator } from "../app/serviceLocator";
+import type { KeyValueStore } from "../platform/keyValueStore";
+import { StorageKeys } from "./storageKeys";
+import { landed } from "./storedValue";
+import { KeyValueStoreToken } from "./tokens";
+
+const MAX_ENTRIES = 20;
+
+/**
+ * The search history under "search_history", newest first, at most 20 entries. It holds no store of
+ * its own: it is built before the key/value store exists and asks for it at each call. Every
+ * operation logs its failure and answers instead of throwing.
+ */
+export class SearchHistoryService {
+  constructor(
+    private readonly keyValueStore: () => KeyValueStore = () => serviceLocator.get(KeyValueStoreToken),
+  ) {}
+
+  async getSearchHistory(): Promise<string[]> {
+    try {
+      return this.read();
+    } catch (error) {
+      console.error(`获取搜索历史失败: ${error}`);
+      return [];
+    }
+  }
+
+  /** Puts the trimmed text first, dropping entries equal to it ignoring letter case; blanks only answer false. */
+  async addSearchHistory(text: string): Promise<boolean> {
+    try {
+      const trimmed = text.trim();
+      if (trimmed === "") return false;
+      const lower = text.toLowerCase();
+      const list = this.readOrEmpty().filter((entry) => entry.toLowerCase() !== lower);
+      list.unshift(trimmed);
+      await landed(this.keyValueStore().setStringList(StorageKeys.searchHistory, list.slice(0, MAX_ENTRIES)));
+      return true;
+    } catch (error) {
+      console.error(`添加搜索历史失败: ${error}`);
+      return false;
+    }
+  }
+
+  async removeSearchHistory(text: string): Promise<boolean> {
+    try {
+      const lower = text.toLowerCase();
+      const list = this.readOrEmpty().filter((entry) => entry.toLowerCase() !== lower);
+      await landed(this.keyValueStore().setStringList(StorageKeys.searchHistory, list));
+      return true;
+    } catch (error) {
+      console.error(`删除搜索历史失败: ${error}`);
+      return false;
+    }
+  }
+
+  async clearSearchHistory(): Promise<boolean> {
+    try {
+      await landed(this.keyValueStore().remove(StorageKeys.searchHistory));
+      return true;
+    } catch (error) {
+      console.error(`清空搜索历史失败: ${error}`);
+      return false;
+    }
+  }
+
+  private read(): string[] {
+    return this.keyValueStore().getStringList(StorageKeys.searchHistory) ?? [];
+  }
+
+  /** As the history reader: a list that cannot be read counts as empty. */
+  private readOrEmpty(): string[] {
+    try {
+      return this.read();
+    } catch (error) {
+      console.error(`获取搜索历史失败: ${error}`);
+      return [];
+    }
+  }
+}

@@ -1,0 +1,61 @@
+import { INIT_BACKUP_DATA_ASSET, readTextAsset, type TextAssetReader } from "../assets/assetBundle";
+import type { Category } from "../model/category";
+import { VaultDocument } from "../model/vaultDocument";
+import type { VaultDocumentStorage } from "./vaultDocumentStorage";
+
+/** The stored vault document, or nothing when none is stored; a value that does not decode fails. */
+export async function readVaultDocument(storage: VaultDocumentStorage): Promise<VaultDocument | undefined> {
+  const text = await storage.readVaultText();
+  return text === undefined ? undefined : VaultDocument.fromJsonString(text);
+}
+
+/** The vault document under "backup_data". */
+export class VaultDocumentRepository {
+  constructor(
+    private readonly storage: VaultDocumentStorage,
+    private readonly readAsset: TextAssetReader = readTextAsset,
+  ) {}
+
+  getVaultDocument(): Promise<VaultDocument | undefined> {
+    return readVaultDocument(this.storage);
+  }
+
+  /**
+   * The stored document; on first start the app's asset document, which is stored then. Never fails:
+   * on any failure it logs and answers an empty document, which is not stored.
+   */
+  async loadVaultDocument(): Promise<VaultDocument> {
+    try {
+      const stored = await this.getVaultDocument();
+      return stored ?? (await this.seedFromAsset());
+    } catch (error) {
+      console.error(`获取备份数据失败: ${error}`);
+      return VaultDocument.empty();
+    }
+  }
+
+  saveVaultDocument(document: VaultDocument): Promise<void> {
+    return this.storage.exclusive(() => this.storage.writeVaultText(document.toJsonString()));
+  }
+
+  /** Replaces the stored categories; accounts and the other fields stay. */
+  saveCategories(categories: readonly Category[]): Promise<void> {
+    return this.storage.exclusive(async () => {
+      const document = (await readVaultDocument(this.storage)) ?? VaultDocument.empty();
+      const next = document.copyWith({ categories: categories.map((c) => c.toRecord()) });
+      await this.storage.writeVaultText(next.toJsonString());
+    });
+  }
+
+  private seedFromAsset(): Promise<VaultDocument> {
+    return this.storage.exclusive(async () => {
+      // Another write may have stored a vault since the first look.
+      const stored = await readVaultDocument(this.storage);
+      if (stored) return stored;
+      const text = await this.readAsset(INIT_BACKUP_DATA_ASSET);
+      const document = VaultDocument.fromJsonString(text);
+      await this.storage.writeVaultText(text);
+      return document;
+    });
+  }
+}

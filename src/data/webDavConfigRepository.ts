@@ -1,0 +1,23 @@
+import { WebDavConfig } from "../model/webDavConfig";
+import type { KeyValueStore } from "../platform/keyValueStore";
+import type { AtRestCipherService } from "../security/atRestCipherService";
+import { StorageKeys } from "./storageKeys";
+import { readSealedValue, writeSealedValue } from "./storedValue";
+
+/** The WebDAV settings under "webdav_config", sealed at rest. Failures reach the caller. */
+export class WebDavConfigRepository {
+  constructor(
+    private readonly keyValueStore: KeyValueStore,
+    private readonly cipher: AtRestCipherService,
+  ) {}
+
+  /** The stored settings, or nothing when none are stored. */
+  async loadConfig(): Promise<WebDavConfig | undefined> {
+    const text = await readSealedValue(this.keyValueStore, this.cipher, StorageKeys.webDavConfig);
+    return text === undefined ? undefined : WebDavConfig.fromJsonString(text);
+  }
+
+  saveConfig(config: WebDavConfig): Promise<void> {
+    return writeSealedValue(this.keyValueStore, this.cipher, StorageKeys.webDavConfig, config.toJsonString());
+  }
+}

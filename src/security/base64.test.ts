@@ -1,0 +1,31 @@
+import { base64 } from "rfc4648";
+import { describe, expect, it } from "vitest";
+import { createSeededRandom } from "../platform/fake/random";
+import { decodeBase64, encodeBase64 } from "./base64";
+
+describe("Base64 codec", () => {
+  it("agrees with rfc4648 for every length near a group boundary", () => {
+    const random = createSeededRandom(3);
+    for (let length = 0; length < 40; length++) {
+      const bytes = random.bytes(length);
+      const text = encodeBase64(bytes);
+      expect(text).toBe(base64.stringify(bytes));
+      expect(decodeBase64(text)).toEqual(bytes);
+    }
+  });
+
+  it.each([
+    "aGVsbG8",
+    "aGVsbG9=",
+    "aGVs bG8=",
+    "aGVsbG8==",
+    "====",
+    "a===",
+    "aG=sbG8=",
+    "aGVsbG8=\n",
+    "aGVsbG8é",
+    "aGVs_G8=",
+  ])("refuses %j with a fixed text", (text) => {
+    expect(() => decodeBase64(text)).toThrow("The text is not valid Base64");
+  });
+});
