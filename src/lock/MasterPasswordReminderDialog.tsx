@@ -52,7 +52,8 @@ export function MasterPasswordReminderDialog({
           <Icon path={mdiClose} size={22} />
         </button>
       </div>
-      <div className="reminder-dialog__body">
+      {/* Takes the focus when the dialog opens, so the Enter that opened it cannot press a button in it. */}
+      <div className="reminder-dialog__body" data-autofocus tabIndex={-1}>
         <section className="reminder-box reminder-box--warning">
           <h3>
             <Icon path={mdiAlertOutline} size={18} />
