@@ -6,6 +6,7 @@ export { type ConfirmDialogOptions, showConfirmDialog } from "./overlay/ConfirmD
 export { copyToClipboard } from "./overlay/clipboard";
 export { DialogTitle } from "./overlay/DialogFrame";
 export {
+  dismissAllDialogs,
   dismissDialog,
   type OverlayDialogOptions,
   type PopupPlacement,

@@ -103,10 +103,10 @@ describe("showInputSheet", () => {
   it("floats above the soft keyboard and follows it", () => {
     const { platform } = renderWithOverlay();
     const { sheet } = open();
-    expect(sheet.style.marginBottom).toBe("0px");
+    expect(sheet.style.marginBottom).toBe("12px");
     act(() => platform.viewport.setKeyboardInset(300));
-    expect(sheet.style.marginBottom).toBe("300px");
+    expect(sheet.style.marginBottom).toBe("312px");
     act(() => platform.viewport.setKeyboardInset(0));
-    expect(sheet.style.marginBottom).toBe("0px");
+    expect(sheet.style.marginBottom).toBe("12px");
   });
 });

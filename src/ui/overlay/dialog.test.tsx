@@ -4,7 +4,7 @@ import { backLayerCount, closeTopBackLayer } from "../../app/backLayers";
 import { renderWithOverlay } from "../../test/uiHost";
 import { showConfirmDialog } from "./ConfirmDialog";
 import { DialogTitle } from "./DialogFrame";
-import { dismissDialog, showAttachedPopup, showOverlayDialog } from "./dialog";
+import { dismissAllDialogs, dismissDialog, showAttachedPopup, showOverlayDialog } from "./dialog";
 import { overlayStore } from "./overlayStore";
 import { showSnackBar } from "./snackBar";
 import { showToast, showToastIfAny } from "./toast";
@@ -76,6 +76,20 @@ describe("showOverlayDialog and dismissDialog", () => {
     await expect(confirm).resolves.toBe(false);
     expect(overlayStore.layers).toHaveLength(0);
   });
+});
+
+it("dismissAllDialogs closes every layer with its negative answer", async () => {
+  renderWithOverlay();
+  const overlay = openReminder();
+  let confirm!: Promise<boolean>;
+  act(() => {
+    confirm = showConfirmDialog("确定?");
+  });
+  act(() => dismissAllDialogs());
+  await expect(overlay).resolves.toBeUndefined();
+  await expect(confirm).resolves.toBe(false);
+  expect(backLayerCount()).toBe(0);
+  expect(screen.queryByRole("dialog")).toBeNull();
 });
 
 describe("showAttachedPopup", () => {
