@@ -1,4 +1,7 @@
 // The shared UI kit: theme, notices, dialogs, sheets and shared views.
+// Start-up wiring: import "./theme.css" once, call `configureUi(platform)`, wrap the page stack in one
+// `OverlayHost`, let the back button call `closeTopBackLayer()` first, and hand the router's pop to
+// `setDefaultBackAction`.
 export { appIconUrl, clipboardIconUrl, editIconUrl } from "./assets";
 export { Icon, type IconProps } from "./Icon";
 export { hideKeyboard } from "./keyboard";
