@@ -1,28 +1,30 @@
 /**
- * What the browser's back button closes first: every open dialog, sheet or popup registers a layer while it
- * is open, and a back press closes the topmost one as its negative answer. With no layer open, the router
- * pops the top page.
+ * The layers that the browser's back button closes before it pops a page: open dialogs, sheets and popups.
+ * The topmost layer is the one opened last.
  */
-type Layer = { onBack: () => void };
+interface BackLayer {
+  readonly onBack: () => void;
+}
 
-const layers: Layer[] = [];
-let listener: () => void = () => {};
+const layers: BackLayer[] = [];
+let changeListener: (() => void) | undefined;
 
+/** Registers a layer; the answer removes it again (removing it twice does nothing). */
 export function addBackLayer(onBack: () => void): () => void {
-  const layer: Layer = { onBack };
+  const layer: BackLayer = { onBack };
   layers.push(layer);
-  listener();
+  changeListener?.();
   return () => {
     const index = layers.indexOf(layer);
-    if (index >= 0) {
-      layers.splice(index, 1);
-      listener();
-    }
+    if (index < 0) return;
+    layers.splice(index, 1);
+    changeListener?.();
   };
 }
 
+/** Calls the top layer's `onBack`; answers whether there was a layer. */
 export function closeTopBackLayer(): boolean {
-  const top = layers[layers.length - 1];
+  const top = layers.at(-1);
   if (!top) return false;
   top.onBack();
   return true;
@@ -32,6 +34,7 @@ export function backLayerCount(): number {
   return layers.length;
 }
 
+/** The one listener, called after every change of the layers. */
 export function setBackLayersListener(fn: () => void): void {
-  listener = fn;
+  changeListener = fn;
 }

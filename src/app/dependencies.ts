@@ -7,6 +7,8 @@ import { VaultDocumentStorage } from "../data/vaultDocumentStorage";
 import { WebDavConfigRepository } from "../data/webDavConfigRepository";
 import type { Platform } from "../platform";
 import { AtRestCipherService } from "../security/atRestCipherService";
+import { dismissAllDialogs } from "../ui/overlay/dialog";
+import { AppTheme } from "../ui/theme";
 import { AppStore } from "./AppStore";
 import { AutoLockObserver } from "./AutoLockObserver";
 import { pushUnlockRoute } from "./appRouter";
@@ -24,6 +26,8 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
 
   // 7
   locator.registerSingleton(SearchHistoryService, () => new SearchHistoryService(keyValueStore));
+  // 8
+  locator.registerSingleton(AppTheme, () => new AppTheme());
   // 12: every later row may use the key/value store.
   await locator.registerSingletonAsync(KeyValueStoreToken, () => platform.openKeyValueStore());
   // 49, moved up: the category store, built during start-up, reaches it through the vault storage.
@@ -31,7 +35,12 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   // 14
   locator.registerLazySingleton(
     AutoLockObserver,
-    () => new AutoLockObserver(() => void pushUnlockRoute({ autoLock: true })),
+    () =>
+      new AutoLockObserver(() => {
+        // Nothing that was open stays above the lock, such as a dialog showing a password.
+        dismissAllDialogs();
+        void pushUnlockRoute({ autoLock: true });
+      }),
   );
   // 22
   locator.registerFactory(AppConfigService, () => new AppConfigService(keyValueStore()));

@@ -1,4 +1,5 @@
 import { type AppCloser, createBrowserAppCloser } from "./appCloser";
+import { type Clipboard, createBrowserClipboard } from "./clipboard";
 import { createBrowserHistory, type NavigationHistory } from "./history";
 import { openBrowserKeyValueStore } from "./indexedDbKeyValueStore";
 import { createBrowserKeyboard, type SoftKeyboard } from "./keyboard";
@@ -8,6 +9,7 @@ import { type AppLifecycle, createBrowserLifecycle } from "./lifecycle";
 import { createBuildPackageInfo, type PackageInfoSource } from "./packageInfo";
 import { browserRandom, type SecureRandom } from "./random";
 import { createBrowserUrlLauncher, type UrlLauncher } from "./urlLauncher";
+import { createBrowserViewport, type Viewport } from "./viewport";
 
 /**
  * Every capability the app takes from the browser. The service container hands out either the browser
@@ -20,6 +22,8 @@ export interface Platform {
   history: NavigationHistory;
   appCloser: AppCloser;
   urlLauncher: UrlLauncher;
+  clipboard: Clipboard;
+  viewport: Viewport;
   /** The shared key/value store instance; a second call while the first is pending gets the same one. */
   openKeyValueStore(): Promise<KeyValueStore>;
   /** The key that seals the secrets at rest. */
@@ -36,6 +40,8 @@ export function createBrowserPlatform(): Platform {
     history: createBrowserHistory(),
     appCloser: createBrowserAppCloser(),
     urlLauncher: createBrowserUrlLauncher(),
+    clipboard: createBrowserClipboard(),
+    viewport: createBrowserViewport(),
     openKeyValueStore: openBrowserKeyValueStore,
     keystore: createBrowserKeystore(),
     random: browserRandom,
@@ -45,6 +51,7 @@ export function createBrowserPlatform(): Platform {
 export type {
   AppCloser,
   AppLifecycle,
+  Clipboard,
   Keystore,
   KeyValueStore,
   NavigationHistory,
@@ -52,4 +59,5 @@ export type {
   SecureRandom,
   SoftKeyboard,
   UrlLauncher,
+  Viewport,
 };

@@ -1,9 +1,11 @@
 import type { Platform } from "../index";
 import type { AppLifecycleState, LifecycleListener } from "../lifecycle";
 import { canLaunchOn, type DeviceFamily } from "../urlLauncher";
+import { createFakeClipboard, type FakeClipboard } from "./clipboard";
 import { createFakeKeystore, type FakeKeystore } from "./keystore";
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from "./memoryKeyValueStore";
 import { createSeededRandom } from "./random";
+import { createFakeViewport, type FakeViewport } from "./viewport";
 
 export interface FakeUrlLauncher {
   family: DeviceFamily;
@@ -84,6 +86,8 @@ export interface FakePlatform extends Platform {
   keyValueStore: MemoryKeyValueStore;
   urlLauncher: FakeUrlLauncher;
   keystore: FakeKeystore;
+  clipboard: FakeClipboard;
+  viewport: FakeViewport;
   keyboardHides: number;
   closeRequests: number;
   reloads: number;
@@ -98,6 +102,8 @@ export function createFakePlatform(
     history: createFakeHistory(),
     keyValueStore,
     urlLauncher: createFakeUrlLauncher(),
+    clipboard: createFakeClipboard(),
+    viewport: createFakeViewport(),
     keyboardHides: 0,
     closeRequests: 0,
     reloads: 0,

@@ -1,0 +1,155 @@
+import { type PointerEvent, useRef, useState } from "react";
+import { Result } from "../../model/result";
+import { Icon } from "../Icon";
+import { clearIcon } from "../icons";
+import { colorSchemeOf } from "../theme";
+import { type KeyboardType, StyledTextField } from "../views/StyledTextField";
+import { DialogFrame, DialogTitle } from "./DialogFrame";
+import { overlayStore } from "./overlayStore";
+import { useViewportFigures } from "./useViewport";
+import "./overlay.css";
+
+export interface InputSheetOptions {
+  initialText?: string;
+  keyboardType?: KeyboardType;
+}
+
+/** How far the sheet must be dragged down to close. */
+const dragCloseDistance = 64;
+
+/** Space between the sheet and the bottom edge (or the keyboard). */
+const sheetGap = 12;
+
+function useDragDown(onClose: () => void) {
+  const start = useRef<number | null>(null);
+  const [offset, setOffset] = useState(0);
+  const handlers = {
+    onPointerDown(event: PointerEvent<HTMLElement>) {
+      start.current = event.clientY;
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    },
+    onPointerMove(event: PointerEvent<HTMLElement>) {
+      if (start.current === null) return;
+      setOffset(Math.max(0, event.clientY - start.current));
+    },
+    onPointerUp(event: PointerEvent<HTMLElement>) {
+      if (start.current === null) return;
+      const distance = event.clientY - start.current;
+      start.current = null;
+      setOffset(0);
+      if (distance >= dragCloseDistance) onClose();
+    },
+    onPointerCancel() {
+      start.current = null;
+      setOffset(0);
+    },
+  };
+  return { offset, handlers };
+}
+
+interface InputSheetProps {
+  title: string;
+  hint: string;
+  initialText: string;
+  keyboardType: KeyboardType;
+  close: (result: Result<string>) => void;
+  inert: boolean;
+}
+
+const cancelled = (): Result<string> => Result.fail("取消");
+
+function InputSheet(props: InputSheetProps) {
+  const { close } = props;
+  const [text, setText] = useState(props.initialText);
+  const inputRef = useRef<HTMLInputElement>(null);
+  const { keyboardInset, visibleHeight } = useViewportFigures();
+  const drag = useDragDown(() => close(cancelled()));
+
+  const clearButton = (
+    <button
+      type="button"
+      className="icon-button"
+      aria-label="清空"
+      onPointerDown={(event) => event.preventDefault()}
+      onMouseDown={(event) => event.preventDefault()}
+      onClick={() => {
+        setText("");
+        inputRef.current?.focus();
+      }}
+    >
+      <Icon path={clearIcon} size={20} color="rgb(0 0 0 / 0.45)" />
+    </button>
+  );
+
+  return (
+    <DialogFrame
+      placement="bottom"
+      dimmed
+      onBarrierTap={() => close(cancelled())}
+      onEscape={() => close(cancelled())}
+      inert={props.inert}
+      panelClassName="input-sheet"
+      panelStyle={{
+        marginBottom: keyboardInset + sheetGap,
+        maxHeight: visibleHeight === undefined ? undefined : visibleHeight - 16,
+        transform: drag.offset ? `translateY(${drag.offset}px)` : undefined,
+      }}
+    >
+      <div className="sheet-drag-area" {...drag.handlers}>
+        <div className="sheet-grabber" />
+        <DialogTitle className="input-sheet-title text-strong-15">{props.title}</DialogTitle>
+      </div>
+      <StyledTextField
+        hint={props.hint}
+        label={props.title || props.hint}
+        value={text}
+        onChanged={setText}
+        inputRef={inputRef}
+        keyboardType={props.keyboardType}
+        autoFocus
+        fillColor={colorSchemeOf().container}
+        borderRadius={8}
+        suffix={clearButton}
+      />
+      <div className="input-sheet-actions">
+        <button
+          type="button"
+          className="sheet-button sheet-button-unfilled text-secondary-15"
+          onClick={() => close(cancelled())}
+        >
+          取消
+        </button>
+        <button
+          type="button"
+          className="sheet-button sheet-button-filled text-strong-15"
+          onClick={() => close(Result.ok(text))}
+        >
+          确认
+        </button>
+      </div>
+    </DialogFrame>
+  );
+}
+
+/**
+ * A bottom sheet with one text field that floats above the soft keyboard. "确认" answers code 0 with
+ * the text exactly as typed (possibly empty); "取消" and every other way of closing it answer code -1
+ * with "取消". Callers trim and check the text themselves.
+ */
+export function showInputSheet(
+  hint: string,
+  title: string,
+  options: InputSheetOptions = {},
+): Promise<Result<string>> {
+  const { initialText = "", keyboardType = "text" } = options;
+  return overlayStore.open<Result<string>>("modal", cancelled(), (close, { inert }) => (
+    <InputSheet
+      title={title}
+      hint={hint}
+      initialText={initialText}
+      keyboardType={keyboardType}
+      close={close}
+      inert={inert}
+    />
+  ));
+}

@@ -1,0 +1,62 @@
+import { overlayStore } from "./overlayStore";
+import { showOverlayToast } from "./toast";
+
+/**
+ * The token of one running top-level `withLoading` call. Its task receives it; passing it to an inner
+ * `withLoading` makes that call nested: it shares the indicator and passes its failure on unchanged.
+ */
+export interface LoadingScope {
+  readonly running: boolean;
+}
+
+class Scope implements LoadingScope {
+  running = true;
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message || String(error);
+  return String(error);
+}
+
+/**
+ * Runs `task` under the loading indicator and answers its value, or `undefined` after a failure, which
+ * it toasts at the bottom of the screen and logs.
+ *
+ * Nesting is explicit, because a browser keeps no context across `await`: a call is nested only when it
+ * is given the scope of a call that is still running (`withLoading(async (scope) => { await
+ * withLoading(inner, scope) })`). A nested call runs its task bare and passes a failure on, so the
+ * outermost call toasts and logs it once. Any other call is top-level, even while another one runs: it
+ * owns its own failure toast and log line, and all top-level calls share the one indicator, which shows
+ * until the last of them has finished.
+ */
+export async function withLoading<T>(
+  task: (scope: LoadingScope) => Promise<T>,
+  parent?: LoadingScope,
+): Promise<T | undefined> {
+  if (parent?.running) return task(parent);
+
+  const scope = new Scope();
+  let finished = false;
+  const finish = () => {
+    if (finished) return;
+    finished = true;
+    scope.running = false;
+    overlayStore.endLoading();
+  };
+
+  overlayStore.beginLoading();
+  let value: T;
+  try {
+    value = await task(scope);
+  } catch (error) {
+    // Restore the overlay first, so that a failing toast or log cannot leave the indicator up.
+    finish();
+    showOverlayToast(errorText(error), "bottom");
+    const stack = error instanceof Error ? (error.stack ?? "") : "";
+    console.error(`Error in showLoading: ${String(error)}\n${stack}`);
+    return undefined;
+  } finally {
+    finish();
+  }
+  return value;
+}
