@@ -13,6 +13,7 @@ import { SetupPasswordViewModel } from "../lock/SetupPasswordViewModel";
 import { UnlockViewModel } from "../lock/UnlockViewModel";
 import { createFakePlatform } from "../platform/fake";
 import { AtRestCipherService } from "../security/atRestCipherService";
+import { AppTheme } from "../ui/theme";
 import { AppStore } from "./AppStore";
 import { AutoLockObserver } from "./AutoLockObserver";
 import { configureDependencies } from "./dependencies";
@@ -33,6 +34,7 @@ describe("configureDependencies", () => {
     const rows: [ServiceType<unknown>, string][] = [
       [PlatformToken, "atRegistration"],
       [SearchHistoryService, "atRegistration"],
+      [AppTheme, "atRegistration"],
       [KeyValueStoreToken, "awaited"],
       [AtRestCipherService, "onFirstLookup"],
       [BiometricService, "onFirstLookup"],

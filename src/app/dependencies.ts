@@ -13,6 +13,8 @@ import { UnlockViewModel } from "../lock/UnlockViewModel";
 import type { Platform } from "../platform";
 import { AtRestCipherService } from "../security/atRestCipherService";
 import { hashPassword, verifyPassword } from "../security/passwordHash";
+import { dismissAllDialogs } from "../ui/overlay/dialog";
+import { AppTheme } from "../ui/theme";
 import { AppStore } from "./AppStore";
 import { AutoLockObserver } from "./AutoLockObserver";
 import { pushUnlockRoute } from "./appRouter";
@@ -31,6 +33,8 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
 
   // 7
   locator.registerSingleton(SearchHistoryService, () => new SearchHistoryService(keyValueStore));
+  // 8
+  locator.registerSingleton(AppTheme, () => new AppTheme());
   // 12: every later row may use the key/value store.
   await locator.registerSingletonAsync(KeyValueStoreToken, () => platform.openKeyValueStore());
   // 49, moved up: the category store, built during start-up, reaches it through the vault storage.
@@ -43,7 +47,12 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   // 14
   locator.registerLazySingleton(
     AutoLockObserver,
-    () => new AutoLockObserver(() => void pushUnlockRoute({ autoLock: true })),
+    () =>
+      new AutoLockObserver(() => {
+        // Nothing that was open stays above the lock, such as a dialog showing a password.
+        dismissAllDialogs();
+        void pushUnlockRoute({ autoLock: true });
+      }),
   );
   // 20: builds the biometric service.
   locator.registerSingleton(BiometricStore, () => new BiometricStore(locator.get(BiometricService)));

@@ -1,13 +1,11 @@
 import { createBrowserPlatform, type Platform } from "../platform";
 import { mountRoot } from "../platform/dom";
-import { configureUi } from "../ui/uiPlatform";
 import { configureDependencies } from "./dependencies";
 import { RootApp } from "./RootApp";
 import { StartupErrorPage } from "./StartupErrorPage";
 import { serviceLocator } from "./serviceLocator";
 
 export async function initializeApp(platform: Platform): Promise<void> {
-  configureUi(platform);
   await configureDependencies(serviceLocator, platform);
 }
 
