@@ -8,6 +8,7 @@ import { VaultDocumentStorage } from "../data/vaultDocumentStorage";
 import { WebDavConfigRepository } from "../data/webDavConfigRepository";
 import { createFakePlatform } from "../platform/fake";
 import { AtRestCipherService } from "../security/atRestCipherService";
+import { MainViewModel } from "../ui/home/MainViewModel";
 import { AppStore } from "./AppStore";
 import { AutoLockObserver } from "./AutoLockObserver";
 import { configureDependencies } from "./dependencies";
@@ -26,6 +27,7 @@ describe("configureDependencies", () => {
   it("makes the registrations in table order, each with its lifetime", () => {
     const rows: [ServiceType<unknown>, string][] = [
       [PlatformToken, "atRegistration"],
+      [MainViewModel, "perLookup"],
       [SearchHistoryService, "atRegistration"],
       [KeyValueStoreToken, "awaited"],
       [AtRestCipherService, "onFirstLookup"],

@@ -7,9 +7,11 @@ import { VaultDocumentStorage } from "../data/vaultDocumentStorage";
 import { WebDavConfigRepository } from "../data/webDavConfigRepository";
 import type { Platform } from "../platform";
 import { AtRestCipherService } from "../security/atRestCipherService";
+import { MainViewModel } from "../ui/home/MainViewModel";
 import { AppStore } from "./AppStore";
 import { AutoLockObserver } from "./AutoLockObserver";
 import { pushUnlockRoute } from "./appRouter";
+import { noopAsyncInit } from "./packageInfo";
 import type { ServiceLocator } from "./serviceLocator";
 import { PlatformToken } from "./tokens";
 
@@ -22,6 +24,12 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   const keyValueStore = () => locator.get(KeyValueStoreToken);
   locator.registerSingleton(PlatformToken, () => platform);
 
+  // 6
+  locator.registerFactory(MainViewModel, () => {
+    const viewModel = new MainViewModel();
+    void noopAsyncInit(viewModel);
+    return viewModel;
+  });
   // 7
   locator.registerSingleton(SearchHistoryService, () => new SearchHistoryService(keyValueStore));
   // 12: every later row may use the key/value store.
