@@ -1,18 +1,8 @@
 import type { ReactNode } from "react";
 import { isInteractiveTarget } from "../platform/keyboard";
+import { hideKeyboard } from "../ui/keyboard";
 import { OverlayHost } from "../ui/overlay/OverlayHost";
 import type { AutoLockObserver } from "./AutoLockObserver";
-import { serviceLocator } from "./serviceLocator";
-import { PlatformToken } from "./tokens";
-
-/** Hides the soft keyboard; errors are ignored. */
-export function hideKeyboard(): void {
-  try {
-    serviceLocator.get(PlatformToken).keyboard.hide();
-  } catch {
-    // nothing to hide
-  }
-}
 
 /** Refreshes the auto-lock's last active time on every touch; the touch goes on as usual. */
 export function ActivityListener({

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import "../ui/theme.css";
 import "./app.css";
 import { appShellBuilder } from "./AppShell";
 import { AppStore } from "./AppStore";

@@ -1,3 +1,4 @@
+import { setDefaultBackAction } from "../ui/views/navigation";
 import { RouteErrorPage } from "./RouteErrorPage";
 import { redirectGuard } from "./redirectGuard";
 import { AppRouter } from "./router";
@@ -10,14 +11,19 @@ let instance: AppRouter | undefined;
 
 /** The one global router, built on first use. */
 export function appRouter(): AppRouter {
-  instance ??= new AppRouter({
-    routes: createRouteTable(),
-    redirect: redirectGuard,
-    errorPage: (location) => <RouteErrorPage location={location} />,
-    history: serviceLocator.isRegistered(PlatformToken)
-      ? serviceLocator.get(PlatformToken).history
-      : undefined,
-  });
+  if (!instance) {
+    const router = new AppRouter({
+      routes: createRouteTable(),
+      redirect: redirectGuard,
+      errorPage: (location) => <RouteErrorPage location={location} />,
+      history: serviceLocator.isRegistered(PlatformToken)
+        ? serviceLocator.get(PlatformToken).history
+        : undefined,
+    });
+    // The app bar's back button closes the page it sits on.
+    setDefaultBackAction(() => router.pop());
+    instance = router;
+  }
   return instance;
 }
 

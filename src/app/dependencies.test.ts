@@ -9,6 +9,7 @@ import { WebDavConfigRepository } from "../data/webDavConfigRepository";
 import { createFakePlatform } from "../platform/fake";
 import { AtRestCipherService } from "../security/atRestCipherService";
 import { MainViewModel } from "../ui/home/MainViewModel";
+import { AppTheme } from "../ui/theme";
 import { AppStore } from "./AppStore";
 import { AutoLockObserver } from "./AutoLockObserver";
 import { configureDependencies } from "./dependencies";
@@ -29,6 +30,7 @@ describe("configureDependencies", () => {
       [PlatformToken, "atRegistration"],
       [MainViewModel, "perLookup"],
       [SearchHistoryService, "atRegistration"],
+      [AppTheme, "atRegistration"],
       [KeyValueStoreToken, "awaited"],
       [AtRestCipherService, "onFirstLookup"],
       [AutoLockObserver, "onFirstLookup"],

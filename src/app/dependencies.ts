@@ -8,6 +8,8 @@ import { WebDavConfigRepository } from "../data/webDavConfigRepository";
 import type { Platform } from "../platform";
 import { AtRestCipherService } from "../security/atRestCipherService";
 import { MainViewModel } from "../ui/home/MainViewModel";
+import { dismissAllDialogs } from "../ui/overlay/dialog";
+import { AppTheme } from "../ui/theme";
 import { AppStore } from "./AppStore";
 import { AutoLockObserver } from "./AutoLockObserver";
 import { pushUnlockRoute } from "./appRouter";
@@ -32,6 +34,8 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   });
   // 7
   locator.registerSingleton(SearchHistoryService, () => new SearchHistoryService(keyValueStore));
+  // 8
+  locator.registerSingleton(AppTheme, () => new AppTheme());
   // 12: every later row may use the key/value store.
   await locator.registerSingletonAsync(KeyValueStoreToken, () => platform.openKeyValueStore());
   // 49, moved up: the category store, built during start-up, reaches it through the vault storage.
@@ -39,7 +43,12 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   // 14
   locator.registerLazySingleton(
     AutoLockObserver,
-    () => new AutoLockObserver(() => void pushUnlockRoute({ autoLock: true })),
+    () =>
+      new AutoLockObserver(() => {
+        // Nothing that was open stays above the lock, such as a dialog showing a password.
+        dismissAllDialogs();
+        void pushUnlockRoute({ autoLock: true });
+      }),
   );
   // 22
   locator.registerFactory(AppConfigService, () => new AppConfigService(keyValueStore()));

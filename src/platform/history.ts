@@ -29,3 +29,8 @@ export function createBrowserHistory(): NavigationHistory {
     },
   };
 }
+
+/** Steps back in the session history, as the system back button does; the app hears it through `onBack`. */
+export function goBackInHistory(): void {
+  window.history.back();
+}

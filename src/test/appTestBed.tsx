@@ -11,7 +11,6 @@ import { createFakePlatform } from "../platform/fake";
 import { OverlayHost } from "../ui/overlay/OverlayHost";
 import { overlayStore } from "../ui/overlay/overlayStore";
 import { type BiometricSource, SettingsStore } from "../ui/settings/SettingsStore";
-import { configureUi } from "../ui/uiPlatform";
 import { setDefaultBackAction } from "../ui/views/navigation";
 
 /** A biometric state the test drives by hand. */
@@ -45,7 +44,6 @@ export async function renderUnlockedApp(
   setAppRouter(undefined);
   overlayStore.reset();
   const platform = createFakePlatform({ keyValues: options.keyValues });
-  configureUi(platform);
   // As in the browser: the app bar's back goes back in history, which the router hears.
   setDefaultBackAction(() => platform.history.back());
   await configureDependencies(serviceLocator, platform);

@@ -1,3 +1,5 @@
+import "./views/views.css";
+
 export interface IconProps {
   /** An SVG path on a 24 × 24 grid, e.g. one of @mdi/js. */
   path: string;

@@ -1,4 +1,6 @@
 // The shared UI kit: theme, notices, dialogs, sheets and shared views.
+// Start-up wiring (done by the root view): import "./theme.css" once, wrap the page stack in one
+// `OverlayHost`, and hand the router's pop to `setDefaultBackAction`.
 export { appIconUrl, clipboardIconUrl, editIconUrl } from "./assets";
 export { Icon, type IconProps } from "./Icon";
 export { hideKeyboard } from "./keyboard";
@@ -6,6 +8,7 @@ export { type ConfirmDialogOptions, showConfirmDialog } from "./overlay/ConfirmD
 export { copyToClipboard } from "./overlay/clipboard";
 export { DialogTitle } from "./overlay/DialogFrame";
 export {
+  dismissAllDialogs,
   dismissDialog,
   type OverlayDialogOptions,
   type PopupPlacement,
@@ -31,7 +34,6 @@ export {
   textStyleCss,
   textThemeOf,
 } from "./theme";
-export { configureUi, type UiPlatform } from "./uiPlatform";
 export { AppTopBar, type AppTopBarProps } from "./views/AppTopBar";
 export {
   AppLogo,

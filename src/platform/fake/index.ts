@@ -85,9 +85,9 @@ export interface FakePlatform extends Platform {
   history: FakeHistory;
   keyValueStore: MemoryKeyValueStore;
   urlLauncher: FakeUrlLauncher;
+  keystore: FakeKeystore;
   clipboard: FakeClipboard;
   viewport: FakeViewport;
-  keystore: FakeKeystore;
   keyboardHides: number;
   closeRequests: number;
   reloads: number;

@@ -6,7 +6,7 @@ import { showConfirmDialog } from "./ConfirmDialog";
 
 function open(options: Parameters<typeof showConfirmDialog>[1] = {}) {
   const onConfirm = vi.fn();
-  let answer: Promise<boolean> = Promise.resolve(false);
+  let answer!: Promise<boolean>;
   act(() => {
     answer = showConfirmDialog("删除后将无法恢复！", { onConfirm, ...options });
   });

@@ -17,6 +17,9 @@ export interface InputSheetOptions {
 /** How far the sheet must be dragged down to close. */
 const dragCloseDistance = 64;
 
+/** Space between the sheet and the bottom edge (or the keyboard). */
+const sheetGap = 12;
+
 function useDragDown(onClose: () => void) {
   const start = useRef<number | null>(null);
   const [offset, setOffset] = useState(0);
@@ -87,7 +90,7 @@ function InputSheet(props: InputSheetProps) {
       inert={props.inert}
       panelClassName="input-sheet"
       panelStyle={{
-        marginBottom: keyboardInset,
+        marginBottom: keyboardInset + sheetGap,
         maxHeight: visibleHeight === undefined ? undefined : visibleHeight - 16,
         transform: drag.offset ? `translateY(${drag.offset}px)` : undefined,
       }}

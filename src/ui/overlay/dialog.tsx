@@ -42,6 +42,14 @@ export function dismissDialog(): void {
   overlayStore.dismissTopOverlayLayer();
 }
 
+/**
+ * Closes every open dialog, sheet and popup, each with its negative answer. For page changes that must
+ * not leave a dialog above the new page (the lock screen).
+ */
+export function dismissAllDialogs(): void {
+  overlayStore.dismissAllLayers();
+}
+
 /** Where an attached popup sits: for drawing an arrow that points at its anchor. */
 export interface PopupPlacement {
   /** Distance from the popup's right edge to the anchor's horizontal centre. */

@@ -110,6 +110,11 @@ export class OverlayStore {
     top?.dismiss();
   }
 
+  /** Closes every open layer, topmost first, each with its negative answer. */
+  dismissAllLayers(): void {
+    for (const layer of [...this.layers].reverse()) layer.dismiss();
+  }
+
   addToast(message: string, alignment: ToastAlignment): void {
     const id = this.nextId++;
     run("addToast", () => {
@@ -148,7 +153,7 @@ export class OverlayStore {
 
   /** Closes everything without answering (tests start from an empty overlay). */
   reset(): void {
-    for (const layer of [...this.layers]) layer.dismiss();
+    this.dismissAllLayers();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     run("reset", () => {

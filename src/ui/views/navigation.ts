@@ -1,4 +1,4 @@
-import { goBackInHistory } from "../../platform/focus";
+import { goBackInHistory } from "../../platform/history";
 
 let defaultBack: () => void = goBackInHistory;
 
