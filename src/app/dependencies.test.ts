@@ -6,6 +6,11 @@ import { KeyValueStoreToken } from "../data/tokens";
 import { VaultDocumentRepository } from "../data/vaultDocumentRepository";
 import { VaultDocumentStorage } from "../data/vaultDocumentStorage";
 import { WebDavConfigRepository } from "../data/webDavConfigRepository";
+import { BiometricService } from "../lock/BiometricService";
+import { BiometricStore } from "../lock/BiometricStore";
+import { MasterPasswordService } from "../lock/MasterPasswordService";
+import { SetupPasswordViewModel } from "../lock/SetupPasswordViewModel";
+import { UnlockViewModel } from "../lock/UnlockViewModel";
 import { createFakePlatform } from "../platform/fake";
 import { AtRestCipherService } from "../security/atRestCipherService";
 import { MainViewModel } from "../ui/home/MainViewModel";
@@ -13,6 +18,7 @@ import { AppTheme } from "../ui/theme";
 import { AppStore } from "./AppStore";
 import { AutoLockObserver } from "./AutoLockObserver";
 import { configureDependencies } from "./dependencies";
+import { SplashViewModel } from "./SplashViewModel";
 import { ServiceLocator, type ServiceType } from "./serviceLocator";
 import { PlatformToken } from "./tokens";
 
@@ -33,13 +39,19 @@ describe("configureDependencies", () => {
       [AppTheme, "atRegistration"],
       [KeyValueStoreToken, "awaited"],
       [AtRestCipherService, "onFirstLookup"],
+      [BiometricService, "onFirstLookup"],
       [AutoLockObserver, "onFirstLookup"],
+      [BiometricStore, "atRegistration"],
+      [MasterPasswordService, "onFirstLookup"],
       [AppConfigService, "perLookup"],
       [VaultDocumentStorage, "perLookup"],
       [WebDavConfigRepository, "perLookup"],
       [VaultDocumentRepository, "perLookup"],
       [AccountRepository, "perLookup"],
       [AppStore, "onFirstLookup"],
+      [SplashViewModel, "perLookup"],
+      [SetupPasswordViewModel, "perLookup"],
+      [UnlockViewModel, "perLookup"],
     ];
     expect(locator.registeredTypes()).toEqual(rows.map(([type]) => type));
     for (const [type, lifetime] of rows) expect(locator.lifetimeOf(type), String(type)).toBe(lifetime);

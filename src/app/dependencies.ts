@@ -5,8 +5,14 @@ import { KeyValueStoreToken } from "../data/tokens";
 import { VaultDocumentRepository } from "../data/vaultDocumentRepository";
 import { VaultDocumentStorage } from "../data/vaultDocumentStorage";
 import { WebDavConfigRepository } from "../data/webDavConfigRepository";
+import { BiometricService } from "../lock/BiometricService";
+import { BiometricStore } from "../lock/BiometricStore";
+import { MasterPasswordService } from "../lock/MasterPasswordService";
+import { SetupPasswordViewModel } from "../lock/SetupPasswordViewModel";
+import { UnlockViewModel } from "../lock/UnlockViewModel";
 import type { Platform } from "../platform";
 import { AtRestCipherService } from "../security/atRestCipherService";
+import { hashPassword, verifyPassword } from "../security/passwordHash";
 import { MainViewModel } from "../ui/home/MainViewModel";
 import { dismissAllDialogs } from "../ui/overlay/dialog";
 import { AppTheme } from "../ui/theme";
@@ -14,6 +20,7 @@ import { AppStore } from "./AppStore";
 import { AutoLockObserver } from "./AutoLockObserver";
 import { pushUnlockRoute } from "./appRouter";
 import { noopAsyncInit } from "./packageInfo";
+import { SplashViewModel } from "./SplashViewModel";
 import type { ServiceLocator } from "./serviceLocator";
 import { PlatformToken } from "./tokens";
 
@@ -40,6 +47,11 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   await locator.registerSingletonAsync(KeyValueStoreToken, () => platform.openKeyValueStore());
   // 49, moved up: the category store, built during start-up, reaches it through the vault storage.
   locator.registerLazySingleton(AtRestCipherService, () => new AtRestCipherService(platform.keystore));
+  // 13
+  locator.registerLazySingleton(
+    BiometricService,
+    () => new BiometricService(platform.biometrics, keyValueStore),
+  );
   // 14
   locator.registerLazySingleton(
     AutoLockObserver,
@@ -48,6 +60,17 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
         // Nothing that was open stays above the lock, such as a dialog showing a password.
         dismissAllDialogs();
         void pushUnlockRoute({ autoLock: true });
+      }),
+  );
+  // 20: builds the biometric service.
+  locator.registerSingleton(BiometricStore, () => new BiometricStore(locator.get(BiometricService)));
+  // 21
+  locator.registerLazySingleton(
+    MasterPasswordService,
+    () =>
+      new MasterPasswordService(keyValueStore(), {
+        hashPassword: (password, salt) => hashPassword(password, salt, platform.random),
+        verifyPassword,
       }),
   );
   // 22
@@ -70,5 +93,44 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   // 28
   locator.registerFactory(AccountRepository, () => new AccountRepository(locator.get(VaultDocumentStorage)));
   // 33
-  locator.registerLazySingleton(AppStore, () => new AppStore());
+  locator.registerLazySingleton(
+    AppStore,
+    () =>
+      new AppStore({
+        appConfigService: locator.get(AppConfigService),
+        masterPasswordService: locator.get(MasterPasswordService),
+        vaultDocumentRepository: locator.get(VaultDocumentRepository),
+        biometricStore: locator.get(BiometricStore),
+      }),
+  );
+  // 39
+  locator.registerFactory(SplashViewModel, () => new SplashViewModel(locator.get(AppStore)));
+  // 47
+  locator.registerFactory(
+    SetupPasswordViewModel,
+    () =>
+      new SetupPasswordViewModel({
+        masterPasswordService: locator.get(MasterPasswordService),
+        appStore: locator.get(AppStore),
+      }),
+  );
+  // 48
+  locator.registerFactory(UnlockViewModel, () => {
+    // Until the account store exists, the reset wipes the stored accounts through the repository.
+    const accounts = locator.get(AccountRepository);
+    return new UnlockViewModel({
+      masterPasswordService: locator.get(MasterPasswordService),
+      appStore: locator.get(AppStore),
+      biometricService: locator.get(BiometricService),
+      accountStore: {
+        clearAccount: () =>
+          accounts.saveAccounts([]).then(
+            () => true,
+            () => false,
+          ),
+      },
+      vaultDocumentRepository: locator.get(VaultDocumentRepository),
+      removeStoredKey: (key) => keyValueStore().remove(key),
+    });
+  });
 }
