@@ -95,7 +95,7 @@ export class AppStore {
         this.isInitialized = true;
       });
     } catch (error) {
-      console.error("初始化失败: ", errorText(error));
+      console.error(`初始化失败: ${errorText(error)}`);
       run("initialize", () => {
         this.errorMessage = `初始化失败: ${errorText(error)}`;
       });
@@ -122,7 +122,7 @@ export class AppStore {
         this.isPrivacyAgreed = true;
       });
     } catch (error) {
-      console.log("设置隐私协议状态失败: ", errorText(error));
+      console.log(`设置隐私协议状态失败: ${errorText(error)}`);
     }
   }
 

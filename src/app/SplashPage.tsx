@@ -34,7 +34,7 @@ export const SplashPage = observer(function SplashPage() {
       try {
         appRouter().replace(viewModel.targetRoute);
       } catch (error) {
-        console.log("跳转失败: ", errorText(error));
+        console.log(`跳转失败: ${errorText(error)}`);
       }
     };
     const dispose = reaction(

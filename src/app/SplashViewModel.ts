@@ -65,7 +65,7 @@ export class SplashViewModel {
       await this.appStore.initialize();
       if (!this.appStore.isInitialized) {
         const message = this.appStore.errorMessage ?? "初始化失败";
-        console.log("初始化失败: ", message);
+        console.log(`初始化失败: ${message}`);
         run("initializeAfterPrivacyAgreed", () => {
           this.errorMessage = message;
         });
@@ -76,7 +76,7 @@ export class SplashViewModel {
         this.event = SplashEvent.handleRedirect;
       });
     } catch (error) {
-      console.log("初始化失败: ", errorText(error));
+      console.log(`初始化失败: ${errorText(error)}`);
       run("initializeAfterPrivacyAgreed", () => {
         this.errorMessage = `初始化失败: ${errorText(error)}`;
       });

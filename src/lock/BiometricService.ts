@@ -81,7 +81,7 @@ export class BiometricService {
       console.log(`设备是否支持生物识别？：${supported}`);
       return supported;
     } catch (error) {
-      console.log("检查设备支持失败: ", errorText(error));
+      console.log(`检查设备支持失败: ${errorText(error)}`);
       return false;
     }
   }
@@ -90,7 +90,7 @@ export class BiometricService {
     try {
       return await this.authenticator.canCheckBiometrics();
     } catch (error) {
-      console.log("检查生物识别可用性失败: ", errorText(error));
+      console.log(`检查生物识别可用性失败: ${errorText(error)}`);
       return false;
     }
   }
@@ -99,7 +99,7 @@ export class BiometricService {
     try {
       return await this.authenticator.getAvailableBiometrics();
     } catch (error) {
-      console.log("获取可用生物识别类型失败: ", errorText(error));
+      console.log(`获取可用生物识别类型失败: ${errorText(error)}`);
       return [];
     }
   }
@@ -109,7 +109,7 @@ export class BiometricService {
       const kinds = await this.authenticator.getAvailableBiometrics();
       return kinds.includes("fingerprint") || kinds.includes("weak") || kinds.includes("strong");
     } catch (error) {
-      console.log("检查指纹识别可用性失败: ", errorText(error));
+      console.log(`检查指纹识别可用性失败: ${errorText(error)}`);
       return false;
     }
   }
@@ -118,7 +118,7 @@ export class BiometricService {
     try {
       return (await this.authenticator.getAvailableBiometrics()).includes("face");
     } catch (error) {
-      console.log("检查人脸识别可用性失败: ", errorText(error));
+      console.log(`检查人脸识别可用性失败: ${errorText(error)}`);
       return false;
     }
   }
@@ -127,7 +127,7 @@ export class BiometricService {
     try {
       return this.keyValueStore().getBool(biometricEnabledKey) ?? false;
     } catch (error) {
-      console.log("获取生物识别设置失败: ", errorText(error));
+      console.log(`获取生物识别设置失败: ${errorText(error)}`);
       return false;
     }
   }
@@ -142,7 +142,7 @@ export class BiometricService {
       }
       return written;
     } catch (error) {
-      console.log("设置生物识别状态失败: ", errorText(error));
+      console.log(`设置生物识别状态失败: ${errorText(error)}`);
       return false;
     }
   }
@@ -173,7 +173,7 @@ export class BiometricService {
       console.log(`Authentication result: ${verified}`);
       return verified ? BiometricAuthResult.success : BiometricAuthResult.failed;
     } catch (error) {
-      console.log("生物识别认证异常: ", errorText(error));
+      console.log(`生物识别认证异常: ${errorText(error)}`);
       console.log(`Exception type: ${error instanceof Error ? error.name : typeof error}`);
       return classifyBiometricError(error);
     }

@@ -33,7 +33,7 @@ export const BiometricSettingsDialog = observer(function BiometricSettingsDialog
       if (done) onClose();
       else showSnackBar(store.errorMessage ?? "", failureSnackBar);
     } catch (error) {
-      console.log("设置生物识别异常: ", errorText(error));
+      console.log(`设置生物识别异常: ${errorText(error)}`);
       showSnackBar(`设置失败：${errorText(error)}`, failureSnackBar);
     }
   };

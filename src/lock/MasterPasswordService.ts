@@ -32,7 +32,7 @@ export class MasterPasswordService {
       await this.write(this.keyValueStore.setBool(setupCompleteKey, true));
       return true;
     } catch (error) {
-      console.log("设置主密码失败: ", errorText(error));
+      console.log(`设置主密码失败: ${errorText(error)}`);
       return false;
     }
   }
@@ -44,7 +44,7 @@ export class MasterPasswordService {
       if (hash === null || salt === null) return false;
       return this.hashing.verifyPassword(password, hash, salt);
     } catch (error) {
-      console.log("验证主密码失败: ", errorText(error));
+      console.log(`验证主密码失败: ${errorText(error)}`);
       return false;
     }
   }
@@ -57,7 +57,7 @@ export class MasterPasswordService {
       await this.write(this.keyValueStore.remove(setupCompleteKey));
       return true;
     } catch (error) {
-      console.log("重置主密码失败: ", errorText(error));
+      console.log(`重置主密码失败: ${errorText(error)}`);
       return false;
     }
   }
