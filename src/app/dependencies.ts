@@ -15,6 +15,7 @@ import { AtRestCipherService } from "../security/atRestCipherService";
 import { hashPassword, verifyPassword } from "../security/passwordHash";
 import { MainViewModel } from "../ui/home/MainViewModel";
 import { dismissAllDialogs } from "../ui/overlay/dialog";
+import { SettingsStore } from "../ui/settings/SettingsStore";
 import { AppTheme } from "../ui/theme";
 import { AppStore } from "./AppStore";
 import { AutoLockObserver } from "./AutoLockObserver";
@@ -33,6 +34,8 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   const keyValueStore = () => locator.get(KeyValueStoreToken);
   locator.registerSingleton(PlatformToken, () => platform);
 
+  // 4
+  locator.registerFactory(SettingsStore, () => new SettingsStore(locator.get(BiometricStore)));
   // 6
   locator.registerFactory(MainViewModel, () => {
     const viewModel = new MainViewModel();

@@ -1,42 +1,28 @@
 import { act, render } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { makeAutoObservable, runInAction } from "mobx";
+import { runInAction } from "mobx";
 import { vi } from "vitest";
 import { AppStore } from "../app/AppStore";
 import { appRouter, setAppRouter } from "../app/appRouter";
 import { configureDependencies } from "../app/dependencies";
 import { RouterView } from "../app/router";
 import { serviceLocator } from "../app/serviceLocator";
+import { BiometricStore } from "../lock/BiometricStore";
 import { createFakePlatform } from "../platform/fake";
+import type { FakeBiometrics } from "../platform/fake/biometrics";
 import { OverlayHost } from "../ui/overlay/OverlayHost";
 import { overlayStore } from "../ui/overlay/overlayStore";
-import { type BiometricSource, SettingsStore } from "../ui/settings/SettingsStore";
 import { setDefaultBackAction } from "../ui/views/navigation";
 
-/** A biometric state the test drives by hand. */
-export function createFakeBiometrics(initial: Partial<Omit<BiometricSource, "setBiometricEnabled">> = {}) {
-  return makeAutoObservable(
-    {
-      isAvailable: false,
-      isBiometricEnabled: false,
-      statusText: "未开启",
-      errorMessage: null as string | null,
-      setBiometricEnabled: vi.fn(async (_enable: boolean) => true),
-      ...initial,
-    },
-    { setBiometricEnabled: false },
-    { name: "FakeBiometrics" },
-  );
-}
-
 /**
- * The app's container and router over the fake platform, with the app initialised and a master password
- * set, drawn inside the overlay host. `open` replaces the stack with a location.
+ * The app's container and router over the fake platform, initialised, set up and unlocked, drawn inside
+ * the overlay host. `open` replaces the stack with a location. The privacy agreement is left unstored so
+ * that the app store's own start does not race the flags set here.
  */
 export async function renderUnlockedApp(
   options: {
     keyValues?: Record<string, string | string[] | boolean>;
-    biometrics?: ReturnType<typeof createFakeBiometrics>;
+    biometrics?: Partial<Pick<FakeBiometrics, "supported" | "canCheck" | "kinds">>;
   } = {},
 ) {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -44,19 +30,18 @@ export async function renderUnlockedApp(
   setAppRouter(undefined);
   overlayStore.reset();
   const platform = createFakePlatform({ keyValues: options.keyValues });
-  // As in the browser: the app bar's back goes back in history, which the router hears.
-  setDefaultBackAction(() => platform.history.back());
+  Object.assign(platform.biometrics, { supported: false, ...options.biometrics });
   await configureDependencies(serviceLocator, platform);
-  const biometrics = options.biometrics ?? createFakeBiometrics();
-  if (!serviceLocator.isRegistered(SettingsStore)) {
-    serviceLocator.registerFactory(SettingsStore, () => new SettingsStore(biometrics));
-  }
+  await serviceLocator.get(BiometricStore).initialize();
   const appStore = serviceLocator.get(AppStore);
   runInAction(() => {
     appStore.isInitialized = true;
     appStore.isSetupComplete = true;
   });
+  appStore.markUnlocked();
   const router = appRouter();
+  // As in the browser: the app bar's back goes back in history, which the router hears.
+  setDefaultBackAction(() => platform.history.back());
   const user = userEvent.setup();
   const view = render(
     <OverlayHost>
@@ -68,7 +53,6 @@ export async function renderUnlockedApp(
     platform,
     router,
     user,
-    biometrics,
     open(location: string) {
       act(() => router.go(location));
     },

@@ -6,7 +6,7 @@ import {
 } from "@mdi/js";
 import { buildSettings } from "../../app/buildSettings";
 import { packageInfo } from "../../app/packageInfo";
-import { openPrivacyPolicy, openServiceAgreement } from "../../app/policyPages";
+import { openPrivacyPolicy, openServiceAgreement } from "../../app/policyLinks";
 import { openExternalUrl } from "../externalLinks";
 import { Icon } from "../Icon";
 import { forwardChevronIcon } from "../icons";
@@ -39,13 +39,9 @@ export function AboutPage() {
         <div className="about-entries">
           <AboutRow icon={mdiThumbUpOutline} title="鼓励一下" onTap={() => void rateApp()} />
           <hr className="about-divider" />
-          <AboutRow icon={mdiShieldLockOutline} title="隐私政策" onTap={() => void openPrivacyPolicy()} />
+          <AboutRow icon={mdiShieldLockOutline} title="隐私政策" onTap={openPrivacyPolicy} />
           <hr className="about-divider" />
-          <AboutRow
-            icon={mdiFileDocumentOutline}
-            title="服务协议"
-            onTap={() => void openServiceAgreement()}
-          />
+          <AboutRow icon={mdiFileDocumentOutline} title="服务协议" onTap={openServiceAgreement} />
           <hr className="about-divider" />
           <IconListCell
             icon={mdiAccountHeartOutline}

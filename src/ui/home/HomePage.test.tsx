@@ -62,7 +62,7 @@ describe("HomePage", () => {
 
   it("shows the code list from the first frame when it is the stored view", async () => {
     const app = await renderUnlockedApp({
-      keyValues: { app_config: '{"agreePrivacy":true,"enableAutoBackup":false,"show2faList":true}' },
+      keyValues: { app_config: '{"agreePrivacy":false,"enableAutoBackup":false,"show2faList":true}' },
     });
     app.open("/main");
     expect(libraryView(app.container)).toBe("two-factor");

@@ -1,9 +1,10 @@
-import { act, screen } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, describe, expect, it } from "vitest";
 import { setAppRouter } from "../../app/appRouter";
 import { serviceLocator } from "../../app/serviceLocator";
-import { createFakeBiometrics, renderUnlockedApp } from "../../test/appTestBed";
+import { BiometricStore } from "../../lock/BiometricStore";
+import { renderUnlockedApp } from "../../test/appTestBed";
 
 afterEach(() => {
   serviceLocator.reset();
@@ -37,18 +38,35 @@ describe("SettingsPage", () => {
   });
 
   it("shows the biometric tile with its status once biometrics become available", async () => {
-    const biometrics = createFakeBiometrics();
-    const app = await renderUnlockedApp({ biometrics });
+    const app = await renderUnlockedApp();
     app.open("/settings");
     expect(screen.queryByText("生物识别")).toBeNull();
+    const biometrics = serviceLocator.get(BiometricStore);
     act(() =>
       runInAction(() => {
-        biometrics.isAvailable = true;
-        biometrics.statusText = "已开启";
+        biometrics.isDeviceSupported = true;
+        biometrics.canCheckBiometrics = true;
+        biometrics.availableBiometrics = ["face"];
+        biometrics.isFaceAvailable = true;
       }),
     );
     expect(entryTitles().slice(0, 3)).toEqual(["分类管理", "生物识别", "锁定应用"]);
-    expect(screen.getByRole("button", { name: /生物识别/ })).toHaveTextContent("已开启");
+    expect(screen.getByRole("button", { name: /生物识别/ })).toHaveTextContent("可使用人脸识别");
+  });
+
+  it("the biometric tile opens the biometric settings, and the reset tile a dialog that only closes", async () => {
+    const app = await renderUnlockedApp({ biometrics: { supported: true, kinds: ["fingerprint"] } });
+    app.open("/settings");
+    await app.user.click(screen.getByRole("button", { name: /生物识别/ }));
+    const dialog = screen.getByRole("dialog", { name: "生物识别设置" });
+    expect(within(dialog).getByRole("switch")).not.toBeChecked();
+    await app.user.click(within(dialog).getByRole("button", { name: "关闭" }));
+    await app.user.click(screen.getByRole("button", { name: /重置主密码/ }));
+    const reset = screen.getByRole("alertdialog", { name: "重置主密码" });
+    await app.user.click(within(reset).getByRole("button", { name: "确认重置" }));
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(app.router.entries.map((entry) => entry.location)).toEqual(["/settings"]);
+    expect(app.platform.keyValueStore.getString("app_config")).toBeNull();
   });
 
   it.each([

@@ -3,19 +3,20 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { appRouter } from "../../app/appRouter";
 import { serviceLocator } from "../../app/serviceLocator";
+import { showBiometricSettingsDialog } from "../../lock/BiometricSettingsDialog";
+import { showSettingsResetDialog } from "../../lock/SettingsResetDialog";
 import { Icon } from "../Icon";
 import { forwardChevronIcon } from "../icons";
 import { AppTopBar } from "../views/AppTopBar";
 import { SettingsStore } from "./SettingsStore";
-import { openBiometricSettings, openSettingsReset } from "./settingsDialogs";
 import { SettingsSections } from "./settingsTiles";
 import "./settings.css";
 
 const ObservedSections = observer(function ObservedSections({ store }: { store: SettingsStore }) {
   return (
     <SettingsSections
-      onResetTap={() => void openSettingsReset()}
-      onBiometricTap={() => void openBiometricSettings(store)}
+      onResetTap={() => void showSettingsResetDialog()}
+      onBiometricTap={() => void showBiometricSettingsDialog(store)}
       isBiometricAvailable={store.isBiometricAvailable}
       biometricStatusText={store.biometricStatusText}
     />

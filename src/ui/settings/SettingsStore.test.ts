@@ -1,7 +1,22 @@
-import { autorun, runInAction } from "mobx";
-import { describe, expect, it } from "vitest";
-import { createFakeBiometrics } from "../../test/appTestBed";
-import { SettingsStore } from "./SettingsStore";
+import { autorun, makeAutoObservable, runInAction } from "mobx";
+import { describe, expect, it, vi } from "vitest";
+import { type BiometricSource, SettingsStore } from "./SettingsStore";
+
+/** A biometric state the test drives by hand. */
+function createFakeBiometrics(initial: Partial<Omit<BiometricSource, "setBiometricEnabled">> = {}) {
+  return makeAutoObservable(
+    {
+      isAvailable: false,
+      isBiometricEnabled: false,
+      statusText: "可使用生物识别",
+      errorMessage: null as string | null,
+      setBiometricEnabled: vi.fn(async (_enable: boolean) => true),
+      ...initial,
+    },
+    { setBiometricEnabled: false },
+    { name: "FakeBiometrics" },
+  );
+}
 
 describe("SettingsStore", () => {
   it("follows the biometric state as it changes", () => {
