@@ -13,6 +13,8 @@ import { SetupPasswordViewModel } from "../lock/SetupPasswordViewModel";
 import { UnlockViewModel } from "../lock/UnlockViewModel";
 import { createFakePlatform } from "../platform/fake";
 import { AtRestCipherService } from "../security/atRestCipherService";
+import { MainViewModel } from "../ui/home/MainViewModel";
+import { SettingsStore } from "../ui/settings/SettingsStore";
 import { AppTheme } from "../ui/theme";
 import { AppStore } from "./AppStore";
 import { AutoLockObserver } from "./AutoLockObserver";
@@ -33,6 +35,8 @@ describe("configureDependencies", () => {
   it("makes the registrations in table order, each with its lifetime", () => {
     const rows: [ServiceType<unknown>, string][] = [
       [PlatformToken, "atRegistration"],
+      [SettingsStore, "perLookup"],
+      [MainViewModel, "perLookup"],
       [SearchHistoryService, "atRegistration"],
       [AppTheme, "atRegistration"],
       [KeyValueStoreToken, "awaited"],

@@ -13,11 +13,14 @@ import { UnlockViewModel } from "../lock/UnlockViewModel";
 import type { Platform } from "../platform";
 import { AtRestCipherService } from "../security/atRestCipherService";
 import { hashPassword, verifyPassword } from "../security/passwordHash";
+import { MainViewModel } from "../ui/home/MainViewModel";
 import { dismissAllDialogs } from "../ui/overlay/dialog";
+import { SettingsStore } from "../ui/settings/SettingsStore";
 import { AppTheme } from "../ui/theme";
 import { AppStore } from "./AppStore";
 import { AutoLockObserver } from "./AutoLockObserver";
 import { pushUnlockRoute } from "./appRouter";
+import { noopAsyncInit } from "./packageInfo";
 import { SplashViewModel } from "./SplashViewModel";
 import type { ServiceLocator } from "./serviceLocator";
 import { PlatformToken } from "./tokens";
@@ -31,6 +34,14 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   const keyValueStore = () => locator.get(KeyValueStoreToken);
   locator.registerSingleton(PlatformToken, () => platform);
 
+  // 4
+  locator.registerFactory(SettingsStore, () => new SettingsStore(locator.get(BiometricStore)));
+  // 6
+  locator.registerFactory(MainViewModel, () => {
+    const viewModel = new MainViewModel();
+    void noopAsyncInit(viewModel);
+    return viewModel;
+  });
   // 7
   locator.registerSingleton(SearchHistoryService, () => new SearchHistoryService(keyValueStore));
   // 8
