@@ -11,10 +11,10 @@ const EQUALS = 61;
 const INVALID = 0xffff;
 
 const charOf = new Uint8Array(64);
-const valueOf = new Uint8Array(128).fill(255);
+const sextetOf = new Uint8Array(128).fill(255);
 for (let i = 0; i < 64; i++) {
   charOf[i] = ALPHABET.charCodeAt(i);
-  valueOf[ALPHABET.charCodeAt(i)] = i;
+  sextetOf[ALPHABET.charCodeAt(i)] = i;
 }
 /** Twelve bits → first character in the low byte, second in the high byte. */
 const pairOf = new Uint16Array(4096);
@@ -99,5 +99,5 @@ export function decodeBase64(text: string, start = 0): Uint8Array {
 
 /** The value of one Base64 character, or 255 for any other character. */
 function sextet(code: number): number {
-  return code < 128 ? (valueOf[code] as number) : 255;
+  return code < 128 ? (sextetOf[code] as number) : 255;
 }
