@@ -2,8 +2,11 @@ import type { ServiceLocator } from "../app/serviceLocator";
 import type { Platform } from "../platform";
 import { AtRestCipherService } from "../security/atRestCipherService";
 import { AccountRepository } from "./accountRepository";
+import { AccountStore } from "./accountStore";
 import { AppConfigService } from "./appConfigService";
+import { CategoryStore } from "./categoryStore";
 import { SearchHistoryService } from "./searchHistoryService";
+import { TagManageStore } from "./tagManageStore";
 import { KeyValueStoreToken } from "./tokens";
 import { VaultDocumentRepository } from "./vaultDocumentRepository";
 import { VaultDocumentStorage } from "./vaultDocumentStorage";
@@ -21,6 +24,8 @@ export async function registerData(
   const keyValueStore = () => locator.get(KeyValueStoreToken);
   // 7
   locator.registerSingleton(SearchHistoryService, () => new SearchHistoryService(keyValueStore));
+  // 9
+  locator.registerSingleton(TagManageStore, () => new TagManageStore(keyValueStore));
   // 12
   await locator.registerSingletonAsync(KeyValueStoreToken, () => platform.openKeyValueStore());
   // 49
@@ -44,4 +49,8 @@ export async function registerData(
   );
   // 28
   locator.registerFactory(AccountRepository, () => new AccountRepository(locator.get(VaultDocumentStorage)));
+  // 31
+  locator.registerLazySingleton(CategoryStore, () => new CategoryStore(locator.get(VaultDocumentRepository)));
+  // 32
+  locator.registerLazySingleton(AccountStore, () => new AccountStore(locator.get(AccountRepository)));
 }

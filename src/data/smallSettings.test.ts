@@ -4,10 +4,13 @@ import { createFakePlatform } from "../platform/fake";
 import { createMemoryKeyValueStore } from "../platform/fake/memoryKeyValueStore";
 import { AtRestCipherService } from "../security/atRestCipherService";
 import { AccountRepository } from "./accountRepository";
+import { AccountStore } from "./accountStore";
 import { AppConfigService } from "./appConfigService";
+import { CategoryStore } from "./categoryStore";
 import { registerData } from "./registerData";
 import { SearchHistoryService } from "./searchHistoryService";
 import { StorageKeys } from "./storageKeys";
+import { TagManageStore } from "./tagManageStore";
 import { KeyValueStoreToken } from "./tokens";
 import { VaultDocumentRepository } from "./vaultDocumentRepository";
 import { VaultDocumentStorage } from "./vaultDocumentStorage";
@@ -139,6 +142,7 @@ describe("registerData", () => {
     await registerData(locator, platform);
     expect(locator.registeredTypes()).toEqual([
       SearchHistoryService,
+      TagManageStore,
       KeyValueStoreToken,
       AtRestCipherService,
       AppConfigService,
@@ -146,10 +150,15 @@ describe("registerData", () => {
       WebDavConfigRepository,
       VaultDocumentRepository,
       AccountRepository,
+      CategoryStore,
+      AccountStore,
     ]);
     expect(locator.get(KeyValueStoreToken)).toBe(platform.keyValueStore);
     expect(locator.lifetimeOf(SearchHistoryService)).toBe("atRegistration");
     expect(locator.lifetimeOf(AtRestCipherService)).toBe("onFirstLookup");
+    expect(locator.lifetimeOf(TagManageStore)).toBe("atRegistration");
+    expect(locator.lifetimeOf(CategoryStore)).toBe("onFirstLookup");
+    expect(locator.get(AccountStore)).toBe(locator.get(AccountStore));
     expect(locator.get(AccountRepository)).not.toBe(locator.get(AccountRepository));
     expect(locator.get(AtRestCipherService)).toBe(locator.get(AtRestCipherService));
     await locator.get(SearchHistoryService).addSearchHistory("x");
