@@ -33,6 +33,19 @@ describe("CategoryStore", () => {
     await vi.waitFor(() => expect(ids(store)).toEqual(["a", "b", "c"]));
   });
 
+  it("keeps the starting categories stored after it was built on an empty store", async () => {
+    const bed = createDataTestBed();
+    const store = new CategoryStore(bed.documents());
+    await vi.waitFor(() => expect(ids(store)).toEqual([]));
+    // The first start stores the starting vault only after the store has loaded nothing.
+    await bed.documents().loadVaultDocument();
+    expect(await store.addCategory(new Category("n", "新分类"))).toBe(true);
+    const stored = (await bed.documents().getVaultDocument())?.categoryRecords.map((c) => c.name) ?? [];
+    expect(stored.length).toBeGreaterThan(1);
+    expect(stored.at(-1)).toBe("新分类");
+    expect(ids(store)).toHaveLength(stored.length);
+  });
+
   it("reorders at once, then stores the order and answers code 0", async () => {
     const { store, stored } = await setUp();
     const reordered = [categories[2], categories[0], categories[1]] as Category[];

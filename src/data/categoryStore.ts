@@ -20,6 +20,11 @@ export class CategoryStore {
 
   private readonly run = actionRunner(LABEL);
   private readonly queue = new SerialQueue();
+  /**
+   * False while the last load found no stored vault. The store is built at start-up, before the first
+   * start stores the starting vault; a change then reloads first, so the seeded categories are kept.
+   */
+  private loadedStoredVault = false;
 
   constructor(private readonly repository: VaultDocumentRepository) {
     // Nobody waits for the first load; a failure leaves the list empty, and `reloadCategories` tries again.
@@ -30,6 +35,7 @@ export class CategoryStore {
   async _loadCategories(): Promise<void> {
     const document = await this.repository.getVaultDocument();
     const categories = (document?.categoryRecords ?? []).map((record) => record.toCategory());
+    this.loadedStoredVault = document != null;
     this.run("_loadCategories", () => {
       this.categories.replace(categories);
     });
@@ -91,6 +97,7 @@ export class CategoryStore {
   private answer(member: string, next: () => Category[]): Promise<boolean> {
     return this.queue.run(async () => {
       try {
+        if (!this.loadedStoredVault) await this._loadCategories();
         await this.run(member, () => this._saveCategories(next()));
         return true;
       } catch {
@@ -102,6 +109,7 @@ export class CategoryStore {
   private result(member: string, failure: string, next: () => Category[]): Promise<Result<boolean>> {
     return this.queue.run(async () => {
       try {
+        if (!this.loadedStoredVault) await this._loadCategories();
         await this.run(member, () => this._saveCategories(next()));
         return Result.ok(true);
       } catch (error) {
