@@ -39,7 +39,7 @@ describe("RootApp", () => {
     render(<RootApp />);
     const observer = serviceLocator.get(AutoLockObserver);
     expect(observer.lastActiveTime).toBeNull();
-    fireEvent.pointerDown(screen.getByText("页面未找到"));
+    fireEvent.pointerDown(screen.getByText("安全的密码管理工具"));
     expect(observer.lastActiveTime).not.toBeNull();
   });
 });

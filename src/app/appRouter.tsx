@@ -1,4 +1,5 @@
 import { setDefaultBackAction } from "../ui/views/navigation";
+import { AppStore } from "./AppStore";
 import { RouteErrorPage } from "./RouteErrorPage";
 import { redirectGuard } from "./redirectGuard";
 import { AppRouter } from "./router";
@@ -32,6 +33,8 @@ export function setAppRouter(router: AppRouter | undefined): void {
   instance = router;
 }
 
+/** Locks the app and opens the unlock page over the current page (the auto-lock, "立即锁定应用", set-up). */
 export function pushUnlockRoute(flags: { autoLock?: boolean; forceLock?: boolean } = {}): Promise<unknown> {
+  if (serviceLocator.isRegistered(AppStore)) serviceLocator.get(AppStore).lock();
   return appRouter().push(new UnlockRoute(flags.autoLock, flags.forceLock).location);
 }

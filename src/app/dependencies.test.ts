@@ -9,12 +9,20 @@ import { KeyValueStoreToken } from "../data/tokens";
 import { VaultDocumentRepository } from "../data/vaultDocumentRepository";
 import { VaultDocumentStorage } from "../data/vaultDocumentStorage";
 import { WebDavConfigRepository } from "../data/webDavConfigRepository";
+import { BiometricService } from "../lock/BiometricService";
+import { BiometricStore } from "../lock/BiometricStore";
+import { MasterPasswordService } from "../lock/MasterPasswordService";
+import { SetupPasswordViewModel } from "../lock/SetupPasswordViewModel";
+import { UnlockViewModel } from "../lock/UnlockViewModel";
 import { createFakePlatform } from "../platform/fake";
 import { AtRestCipherService } from "../security/atRestCipherService";
+import { MainViewModel } from "../ui/home/MainViewModel";
+import { SettingsStore } from "../ui/settings/SettingsStore";
 import { AppTheme } from "../ui/theme";
 import { AppStore } from "./AppStore";
 import { AutoLockObserver } from "./AutoLockObserver";
 import { configureDependencies } from "./dependencies";
+import { SplashViewModel } from "./SplashViewModel";
 import { ServiceLocator, type ServiceType } from "./serviceLocator";
 import { PlatformToken } from "./tokens";
 
@@ -30,12 +38,17 @@ describe("configureDependencies", () => {
   it("makes the registrations in table order, each with its lifetime", () => {
     const rows: [ServiceType<unknown>, string][] = [
       [PlatformToken, "atRegistration"],
+      [SettingsStore, "perLookup"],
+      [MainViewModel, "perLookup"],
       [SearchHistoryService, "atRegistration"],
       [AppTheme, "atRegistration"],
       [TagManageStore, "atRegistration"],
       [KeyValueStoreToken, "awaited"],
       [AtRestCipherService, "onFirstLookup"],
+      [BiometricService, "onFirstLookup"],
       [AutoLockObserver, "onFirstLookup"],
+      [BiometricStore, "atRegistration"],
+      [MasterPasswordService, "onFirstLookup"],
       [AppConfigService, "perLookup"],
       [VaultDocumentStorage, "perLookup"],
       [WebDavConfigRepository, "perLookup"],
@@ -44,6 +57,9 @@ describe("configureDependencies", () => {
       [CategoryStore, "onFirstLookup"],
       [AccountStore, "onFirstLookup"],
       [AppStore, "onFirstLookup"],
+      [SplashViewModel, "perLookup"],
+      [SetupPasswordViewModel, "perLookup"],
+      [UnlockViewModel, "perLookup"],
     ];
     expect(locator.registeredTypes()).toEqual(rows.map(([type]) => type));
     for (const [type, lifetime] of rows) expect(locator.lifetimeOf(type), String(type)).toBe(lifetime);

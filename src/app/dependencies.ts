@@ -8,13 +8,23 @@ import { KeyValueStoreToken } from "../data/tokens";
 import { VaultDocumentRepository } from "../data/vaultDocumentRepository";
 import { VaultDocumentStorage } from "../data/vaultDocumentStorage";
 import { WebDavConfigRepository } from "../data/webDavConfigRepository";
+import { BiometricService } from "../lock/BiometricService";
+import { BiometricStore } from "../lock/BiometricStore";
+import { MasterPasswordService } from "../lock/MasterPasswordService";
+import { SetupPasswordViewModel } from "../lock/SetupPasswordViewModel";
+import { UnlockViewModel } from "../lock/UnlockViewModel";
 import type { Platform } from "../platform";
 import { AtRestCipherService } from "../security/atRestCipherService";
+import { hashPassword, verifyPassword } from "../security/passwordHash";
+import { MainViewModel } from "../ui/home/MainViewModel";
 import { dismissAllDialogs } from "../ui/overlay/dialog";
+import { SettingsStore } from "../ui/settings/SettingsStore";
 import { AppTheme } from "../ui/theme";
 import { AppStore } from "./AppStore";
 import { AutoLockObserver } from "./AutoLockObserver";
 import { pushUnlockRoute } from "./appRouter";
+import { noopAsyncInit } from "./packageInfo";
+import { SplashViewModel } from "./SplashViewModel";
 import type { ServiceLocator } from "./serviceLocator";
 import { PlatformToken } from "./tokens";
 
@@ -27,6 +37,14 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   const keyValueStore = () => locator.get(KeyValueStoreToken);
   locator.registerSingleton(PlatformToken, () => platform);
 
+  // 4
+  locator.registerFactory(SettingsStore, () => new SettingsStore(locator.get(BiometricStore)));
+  // 6
+  locator.registerFactory(MainViewModel, () => {
+    const viewModel = new MainViewModel();
+    void noopAsyncInit(viewModel);
+    return viewModel;
+  });
   // 7
   locator.registerSingleton(SearchHistoryService, () => new SearchHistoryService(keyValueStore));
   // 8
@@ -37,6 +55,11 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   await locator.registerSingletonAsync(KeyValueStoreToken, () => platform.openKeyValueStore());
   // 49, moved up: the category store, built during start-up, reaches it through the vault storage.
   locator.registerLazySingleton(AtRestCipherService, () => new AtRestCipherService(platform.keystore));
+  // 13
+  locator.registerLazySingleton(
+    BiometricService,
+    () => new BiometricService(platform.biometrics, keyValueStore),
+  );
   // 14
   locator.registerLazySingleton(
     AutoLockObserver,
@@ -45,6 +68,17 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
         // Nothing that was open stays above the lock, such as a dialog showing a password.
         dismissAllDialogs();
         void pushUnlockRoute({ autoLock: true });
+      }),
+  );
+  // 20: builds the biometric service.
+  locator.registerSingleton(BiometricStore, () => new BiometricStore(locator.get(BiometricService)));
+  // 21
+  locator.registerLazySingleton(
+    MasterPasswordService,
+    () =>
+      new MasterPasswordService(keyValueStore(), {
+        hashPassword: (password, salt) => hashPassword(password, salt, platform.random),
+        verifyPassword,
       }),
   );
   // 22
@@ -71,5 +105,44 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   // 32
   locator.registerLazySingleton(AccountStore, () => new AccountStore(locator.get(AccountRepository)));
   // 33
-  locator.registerLazySingleton(AppStore, () => new AppStore());
+  locator.registerLazySingleton(
+    AppStore,
+    () =>
+      new AppStore({
+        appConfigService: locator.get(AppConfigService),
+        masterPasswordService: locator.get(MasterPasswordService),
+        vaultDocumentRepository: locator.get(VaultDocumentRepository),
+        biometricStore: locator.get(BiometricStore),
+      }),
+  );
+  // 39
+  locator.registerFactory(SplashViewModel, () => new SplashViewModel(locator.get(AppStore)));
+  // 47
+  locator.registerFactory(
+    SetupPasswordViewModel,
+    () =>
+      new SetupPasswordViewModel({
+        masterPasswordService: locator.get(MasterPasswordService),
+        appStore: locator.get(AppStore),
+      }),
+  );
+  // 48
+  locator.registerFactory(UnlockViewModel, () => {
+    // Until the account store exists, the reset wipes the stored accounts through the repository.
+    const accounts = locator.get(AccountRepository);
+    return new UnlockViewModel({
+      masterPasswordService: locator.get(MasterPasswordService),
+      appStore: locator.get(AppStore),
+      biometricService: locator.get(BiometricService),
+      accountStore: {
+        clearAccount: () =>
+          accounts.saveAccounts([]).then(
+            () => true,
+            () => false,
+          ),
+      },
+      vaultDocumentRepository: locator.get(VaultDocumentRepository),
+      removeStoredKey: (key) => keyValueStore().remove(key),
+    });
+  });
 }

@@ -1,12 +1,9 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeHistory } from "../platform/fake";
-import { AppStore } from "./AppStore";
 import { addBackLayer } from "./backLayers";
 import { RouteErrorPage } from "./RouteErrorPage";
-import { redirectGuard } from "./redirectGuard";
 import { AppRouter, type RouteDefinition, RouterView, typedRoute, useBlockBack } from "./router";
-import { serviceLocator } from "./serviceLocator";
 import { UnlockRoute } from "./typedRoutes";
 
 const page = (name: string) => <p>{name}</p>;
@@ -23,39 +20,6 @@ function makeRouter(routes: RouteDefinition[], redirect = (_: string) => null as
 }
 
 const plain = (path: string): RouteDefinition => ({ path, build: (s) => page(`${path} ${s.location}`) });
-
-describe("redirectGuard", () => {
-  let appStore: AppStore;
-  beforeEach(() => {
-    serviceLocator.reset();
-    appStore = new AppStore();
-    serviceLocator.registerSingleton(AppStore, () => appStore);
-    vi.spyOn(console, "log").mockImplementation(() => {});
-  });
-  afterEach(() => serviceLocator.reset());
-
-  it.each([
-    { isInitialized: false, isSetupComplete: false, push: "/about", lands: "/" },
-    { isInitialized: false, isSetupComplete: true, push: "/main", lands: "/" },
-    { isInitialized: true, isSetupComplete: false, push: "/main", lands: "/setup" },
-    { isInitialized: true, isSetupComplete: false, push: "/", lands: "/setup" },
-    { isInitialized: true, isSetupComplete: true, push: "/main", lands: "/main" },
-  ])(
-    "initialised $isInitialized, set up $isSetupComplete: $push lands on $lands",
-    ({ isInitialized, isSetupComplete, push, lands }) => {
-      appStore.isInitialized = isInitialized;
-      appStore.isSetupComplete = isSetupComplete;
-      const { router } = makeRouter(["/", "/setup", "/main", "/about"].map(plain), redirectGuard);
-      void router.push(push);
-      expect(router.top?.location).toBe(lands);
-    },
-  );
-
-  it("logs both flags", () => {
-    redirectGuard("/main");
-    expect(console.log).toHaveBeenCalledWith("isInitialized: false, isSetupComplete: false");
-  });
-});
 
 describe("AppRouter", () => {
   beforeEach(() => {

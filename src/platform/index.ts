@@ -1,4 +1,5 @@
 import { type AppCloser, createBrowserAppCloser } from "./appCloser";
+import { type BiometricAuthenticator, createBrowserBiometrics } from "./biometrics";
 import { type Clipboard, createBrowserClipboard } from "./clipboard";
 import { createBrowserHistory, type NavigationHistory } from "./history";
 import { openBrowserKeyValueStore } from "./indexedDbKeyValueStore";
@@ -22,6 +23,7 @@ export interface Platform {
   history: NavigationHistory;
   appCloser: AppCloser;
   urlLauncher: UrlLauncher;
+  biometrics: BiometricAuthenticator;
   clipboard: Clipboard;
   viewport: Viewport;
   /** The shared key/value store instance; a second call while the first is pending gets the same one. */
@@ -40,6 +42,7 @@ export function createBrowserPlatform(): Platform {
     history: createBrowserHistory(),
     appCloser: createBrowserAppCloser(),
     urlLauncher: createBrowserUrlLauncher(),
+    biometrics: createBrowserBiometrics(),
     clipboard: createBrowserClipboard(),
     viewport: createBrowserViewport(),
     openKeyValueStore: openBrowserKeyValueStore,
@@ -51,6 +54,7 @@ export function createBrowserPlatform(): Platform {
 export type {
   AppCloser,
   AppLifecycle,
+  BiometricAuthenticator,
   Clipboard,
   Keystore,
   KeyValueStore,

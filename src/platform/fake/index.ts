@@ -1,6 +1,7 @@
 import type { Platform } from "../index";
 import type { AppLifecycleState, LifecycleListener } from "../lifecycle";
 import { canLaunchOn, type DeviceFamily } from "../urlLauncher";
+import { createFakeBiometrics, type FakeBiometrics } from "./biometrics";
 import { createFakeClipboard, type FakeClipboard } from "./clipboard";
 import { createFakeKeystore, type FakeKeystore } from "./keystore";
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from "./memoryKeyValueStore";
@@ -86,6 +87,7 @@ export interface FakePlatform extends Platform {
   keyValueStore: MemoryKeyValueStore;
   urlLauncher: FakeUrlLauncher;
   keystore: FakeKeystore;
+  biometrics: FakeBiometrics;
   clipboard: FakeClipboard;
   viewport: FakeViewport;
   keyboardHides: number;
@@ -102,6 +104,7 @@ export function createFakePlatform(
     history: createFakeHistory(),
     keyValueStore,
     urlLauncher: createFakeUrlLauncher(),
+    biometrics: createFakeBiometrics(),
     clipboard: createFakeClipboard(),
     viewport: createFakeViewport(),
     keyboardHides: 0,

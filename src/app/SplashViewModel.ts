@@ -1,0 +1,109 @@
+import { computed, makeObservable, observable } from "mobx";
+import { actionRunner } from "./actions";
+import { loadPackageInfo } from "./packageInfo";
+import { UnlockRoute } from "./typedRoutes";
+
+export enum SplashEvent {
+  showPrivacyDialog = "showPrivacyDialog",
+  handleRedirect = "handleRedirect",
+}
+
+export interface SplashAppStore {
+  readonly isInitialized: boolean;
+  readonly isPrivacyAgreed: boolean;
+  readonly errorMessage: string | null;
+  initialize(): Promise<void>;
+  setPrivacyAgreed(): Promise<void>;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The splash page's state: asks for the privacy agreement once, initialises the app and then says where to go.
+ * A failed initialisation is shown with a retry instead of a redirect (the guard would only send the app back
+ * here).
+ */
+export class SplashViewModel {
+  event: SplashEvent | null = null;
+  targetRoute = "/main";
+  /** Why the app could not start; null while starting or started. */
+  errorMessage: string | null = null;
+
+  private readonly run = actionRunner("_SplashVm");
+
+  constructor(readonly appStore: SplashAppStore) {
+    makeObservable(
+      this,
+      { event: observable, errorMessage: observable, isInitialized: computed },
+      { name: "_SplashVm" },
+    );
+  }
+
+  get isInitialized(): boolean {
+    return this.appStore.isInitialized;
+  }
+
+  initialize(): void {
+    if (this.appStore.isPrivacyAgreed) {
+      void this.initializeAfterPrivacyAgreed();
+    } else {
+      this.run("initialize", () => {
+        this.event = SplashEvent.showPrivacyDialog;
+      });
+    }
+  }
+
+  async initializeAfterPrivacyAgreed(): Promise<void> {
+    const run = this.run;
+    run("initializeAfterPrivacyAgreed", () => {
+      this.errorMessage = null;
+    });
+    try {
+      await loadPackageInfo();
+      await this.appStore.initialize();
+      if (!this.appStore.isInitialized) {
+        const message = this.appStore.errorMessage ?? "初始化失败";
+        console.log(`初始化失败: ${message}`);
+        run("initializeAfterPrivacyAgreed", () => {
+          this.errorMessage = message;
+        });
+        return;
+      }
+      run("initializeAfterPrivacyAgreed", () => {
+        this.targetRoute = new UnlockRoute().location;
+        this.event = SplashEvent.handleRedirect;
+      });
+    } catch (error) {
+      console.log(`初始化失败: ${errorText(error)}`);
+      run("initializeAfterPrivacyAgreed", () => {
+        this.errorMessage = `初始化失败: ${errorText(error)}`;
+      });
+    }
+  }
+
+  async agreePrivacy(): Promise<void> {
+    await this.appStore.setPrivacyAgreed();
+    void this.initializeAfterPrivacyAgreed();
+  }
+
+  /** After a failed start: asks for the agreement again when it is missing, else initialises again. */
+  retry(): void {
+    this.initialize();
+  }
+
+  clearEvent(): void {
+    this.run("clearEvent", () => {
+      this.event = null;
+    });
+  }
+
+  toString(): string {
+    return [
+      `event: ${this.event === null ? null : `SplashEvent.${this.event}`}`,
+      `errorMessage: ${this.errorMessage}`,
+      `isInitialized: ${this.isInitialized}`,
+    ].join("\n");
+  }
+}

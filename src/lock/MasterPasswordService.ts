@@ -1,0 +1,73 @@
+import type { KeyValueStore } from "../platform/keyValueStore";
+
+export const masterPasswordHashKey = "master_password_hash";
+export const masterPasswordSaltKey = "master_password_salt";
+export const setupCompleteKey = "is_setup_complete";
+
+/** The salted digest of the master password. */
+export interface PasswordHashing {
+  hashPassword(password: string, salt?: string): { hash: string; salt: string };
+  verifyPassword(password: string, hash: string, salt: string): boolean;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Keeps the master password's digest, its salt and the set-up flag. Nothing here ever logs the password,
+ * the digest or the salt: a failure logs the step and the storage error.
+ */
+export class MasterPasswordService {
+  constructor(
+    private readonly keyValueStore: KeyValueStore,
+    private readonly hashing: PasswordHashing,
+  ) {}
+
+  async setMasterPassword(password: string): Promise<boolean> {
+    try {
+      const { hash, salt } = this.hashing.hashPassword(password);
+      await this.write(this.keyValueStore.setString(masterPasswordHashKey, hash));
+      await this.write(this.keyValueStore.setString(masterPasswordSaltKey, salt));
+      await this.write(this.keyValueStore.setBool(setupCompleteKey, true));
+      return true;
+    } catch (error) {
+      console.log(`设置主密码失败: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  async verifyMasterPassword(password: string): Promise<boolean> {
+    try {
+      const hash = this.keyValueStore.getString(masterPasswordHashKey);
+      const salt = this.keyValueStore.getString(masterPasswordSaltKey);
+      if (hash === null || salt === null) return false;
+      return this.hashing.verifyPassword(password, hash, salt);
+    } catch (error) {
+      console.log(`验证主密码失败: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** Removes the digest, the salt and the set-up flag, in this order. */
+  async resetMasterPassword(): Promise<boolean> {
+    try {
+      await this.write(this.keyValueStore.remove(masterPasswordHashKey));
+      await this.write(this.keyValueStore.remove(masterPasswordSaltKey));
+      await this.write(this.keyValueStore.remove(setupCompleteKey));
+      return true;
+    } catch (error) {
+      console.log(`重置主密码失败: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  isSetupComplete(): boolean {
+    return this.keyValueStore.getBool(setupCompleteKey) ?? false;
+  }
+
+  /** A write the store answered false for failed too. */
+  private async write(written: Promise<boolean>): Promise<void> {
+    if (!(await written)) throw new Error("storage write failed");
+  }
+}

@@ -1,0 +1,108 @@
+import { describe, expect, it } from "vitest";
+import { groupPassword, maskPassword } from "./MasterPasswordReminderDialog";
+import { SetupPasswordEvent, SetupPasswordViewModel, setupPasswordStrength } from "./SetupPasswordViewModel";
+
+function viewModel(saved = true) {
+  const calls: string[] = [];
+  const vm = new SetupPasswordViewModel({
+    masterPasswordService: {
+      setMasterPassword: async () => {
+        calls.push("setMasterPassword");
+        return saved;
+      },
+    },
+    appStore: {
+      initialize: async () => {
+        calls.push("initialize");
+      },
+    },
+  });
+  return { vm, calls };
+}
+
+describe("setupPasswordStrength", () => {
+  it.each([
+    { password: "", level: 0 },
+    { password: "Ab1!x", level: 0 }, // five characters, whatever they are
+    { password: "abcdef", level: 0 }, // score 1
+    { password: "abcdefgh", level: 0 }, // score 2
+    { password: "abcdefg1", level: 1 }, // score 3
+    { password: "abcdefgh12", level: 1 }, // score 3
+    { password: "Abcdefgh12", level: 1 }, // score 4
+    { password: "Abcdef1!", level: 2 }, // score 5
+    { password: "Abcdefgh12!?", level: 2 }, // score 6
+    { password: "abc de~/", level: 0 }, // a space, a tilde and a slash are no symbols: score 2
+    { password: "aaaaaa[]", level: 1 }, // brackets are symbols: 1 + lower + symbol
+  ])("$password → level $level", ({ password, level }) => {
+    expect(setupPasswordStrength(password)).toBe(level);
+  });
+
+  it("names the levels and hides the indicator for an empty password", () => {
+    const { vm } = viewModel();
+    expect(vm.showStrengthIndicator).toBe(false);
+    vm.setPassword("abcdef");
+    expect([vm.passwordStrengthText, vm.showStrengthIndicator]).toEqual(["弱", true]);
+    vm.setPassword("abcdefgh12");
+    expect(vm.passwordStrengthText).toBe("中等");
+    vm.setPassword("Abcdef1!");
+    expect(vm.passwordStrengthText).toBe("强");
+    vm.setPassword("");
+    expect(vm.showStrengthIndicator).toBe(false);
+  });
+});
+
+describe("the reminder's password box", () => {
+  it.each([
+    { password: "", grouped: "" },
+    { password: "abc", grouped: "abc" },
+    { password: "abcd", grouped: "abcd" },
+    { password: "abcdefghij", grouped: "abcd efgh ij" },
+    { password: "密码😀安全四五六", grouped: "密码😀安 全四五六" },
+  ])("groups $password as '$grouped'", ({ password, grouped }) => {
+    expect(groupPassword(password)).toBe(grouped);
+  });
+
+  it("hides every character behind one dot", () => {
+    expect(maskPassword("ab😀")).toBe("•••");
+  });
+});
+
+describe("SetupPasswordViewModel", () => {
+  it.each([
+    { password: "", confirm: "", problem: "密码长度至少6位" },
+    { password: "abc", confirm: "abd", problem: "两次输入的密码不一致" }, // mismatch is tested first
+    { password: "abcdef", confirm: "abcdeg", problem: "两次输入的密码不一致" },
+    { password: "abcde", confirm: "abcde", problem: "密码长度至少6位" },
+    { password: "aaaaaa", confirm: "aaaaaa", problem: null },
+  ])("'$password' / '$confirm' → $problem", ({ password, confirm, problem }) => {
+    const { vm } = viewModel();
+    vm.setPassword(password);
+    vm.setConfirmPassword(confirm);
+    expect(vm.validate()).toBe(problem);
+  });
+
+  it("stores the password, initialises the app and then signals success", async () => {
+    const { vm, calls } = viewModel(true);
+    vm.setPassword("abcdef");
+    await vm.saveMasterPassword();
+    expect(calls).toEqual(["setMasterPassword", "initialize"]);
+    expect(vm.event).toBe(SetupPasswordEvent.success);
+    vm.clearEvent();
+    expect(vm.event).toBeNull();
+  });
+
+  it("stays put when the password could not be stored", async () => {
+    const { vm, calls } = viewModel(false);
+    await vm.saveMasterPassword();
+    expect(calls).toEqual(["setMasterPassword"]);
+    expect(vm.event).toBeNull();
+  });
+
+  it("never shows the password in its text form", () => {
+    const { vm } = viewModel();
+    vm.setPassword("secret-password");
+    vm.setConfirmPassword("secret-password");
+    expect(String(vm)).not.toContain("secret-password");
+    expect(String(vm)).toContain("passwordStrengthText: 中等");
+  });
+});

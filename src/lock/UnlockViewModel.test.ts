@@ -1,0 +1,143 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { toastMessages } from "../test/overlayToasts";
+import { BiometricAuthResult } from "./BiometricService";
+import { UnlockEvent, UnlockViewModel } from "./UnlockViewModel";
+
+type Step = string;
+
+function setup(
+  options: { wipeLands?: boolean; storedAccountsAfterWipe?: number; resetLands?: boolean } = {},
+) {
+  const steps: Step[] = [];
+  let biometricEnabled = true;
+  let biometricResult = BiometricAuthResult.success;
+  const vm = new UnlockViewModel({
+    masterPasswordService: {
+      verifyMasterPassword: async (password) => password === "right",
+      resetMasterPassword: async () => {
+        steps.push("resetMasterPassword");
+        return options.resetLands ?? true;
+      },
+    },
+    appStore: {
+      initialize: async () => {
+        steps.push("initialize");
+      },
+      markUnlocked: () => steps.push("markUnlocked"),
+    },
+    biometricService: {
+      isBiometricEnabled: async () => biometricEnabled,
+      authenticate: async () => {
+        steps.push("authenticate");
+        return biometricResult;
+      },
+    },
+    accountStore: {
+      clearAccount: async () => {
+        steps.push("clearAccount");
+        return options.wipeLands ?? true;
+      },
+    },
+    vaultDocumentRepository: {
+      getVaultDocument: async () => ({
+        accounts: Array.from({ length: options.storedAccountsAfterWipe ?? 0 }, () => ({})),
+      }),
+    },
+    removeStoredKey: async (key) => {
+      steps.push(`remove ${key}`);
+      return true;
+    },
+  });
+  return {
+    vm,
+    steps,
+    setBiometric(enabled: boolean, result = BiometricAuthResult.success) {
+      biometricEnabled = enabled;
+      biometricResult = result;
+    },
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+describe("UnlockViewModel.unlock", () => {
+  it.each([
+    { typed: "wrong", unlocked: false },
+    { typed: "", unlocked: false },
+    { typed: "right", unlocked: true },
+  ])("'$typed' unlocks: $unlocked", async ({ typed, unlocked }) => {
+    const { vm, steps } = setup();
+    vm.setPassword(typed);
+    await vm.unlock();
+    await settle();
+    expect(vm.event).toBe(unlocked ? UnlockEvent.unlocked : null);
+    expect(toastMessages()).toEqual(unlocked ? [] : ["密码错误"]);
+    // The app is re-initialised before the lock is cleared.
+    expect(steps).toEqual(unlocked ? ["initialize", "markUnlocked"] : []);
+    expect(vm.password).toBe(typed);
+  });
+});
+
+describe("UnlockViewModel.unlockWithBiometric", () => {
+  it("unlocks on success", async () => {
+    const { vm } = setup();
+    await vm.unlockWithBiometric();
+    await settle();
+    expect(vm.event).toBe(UnlockEvent.unlocked);
+  });
+
+  it.each([BiometricAuthResult.failed, BiometricAuthResult.lockedOut, BiometricAuthResult.error])(
+    "toasts %s and stays locked",
+    async (result) => {
+      const { vm, setBiometric } = setup();
+      setBiometric(true, result);
+      await vm.unlockWithBiometric();
+      await settle();
+      expect(vm.event).toBeNull();
+      expect(toastMessages()).toEqual([result.message]);
+    },
+  );
+
+  it("does not ask the device when biometric unlock is off", async () => {
+    const { vm, steps, setBiometric } = setup();
+    setBiometric(false);
+    await vm.unlockWithBiometric();
+    expect(steps).toEqual([]);
+    expect(toastMessages()).toEqual(["生物识别未启用"]);
+  });
+});
+
+describe("UnlockViewModel.resetPasswordWithArchive", () => {
+  it("wipes the accounts, then the WebDAV settings, then the master password", async () => {
+    const { vm, steps } = setup();
+    expect(await vm.resetPasswordWithArchive()).toBe(true);
+    expect(steps).toEqual(["clearAccount", "remove webdav_config", "resetMasterPassword"]);
+    expect(toastMessages()).toEqual([]);
+  });
+
+  it.each([
+    { name: "the wipe fails", options: { wipeLands: false }, steps: ["clearAccount"] },
+    { name: "accounts are still stored", options: { storedAccountsAfterWipe: 1 }, steps: ["clearAccount"] },
+    {
+      name: "the master password stays",
+      options: { resetLands: false },
+      steps: ["clearAccount", "remove webdav_config", "resetMasterPassword"],
+    },
+  ])("says so and answers false when $name", async ({ options, steps: expected }) => {
+    const { vm, steps } = setup(options);
+    expect(await vm.resetPasswordWithArchive()).toBe(false);
+    // Nothing after the failed step ran: the master password still guards the vault.
+    expect(steps).toEqual(expected);
+    expect(toastMessages()).toEqual(["重置失败，请重试"]);
+  });
+
+  it("never shows the password in its text form", () => {
+    const { vm } = setup();
+    vm.setPassword("right");
+    expect(String(vm)).toBe("event: null");
+  });
+});

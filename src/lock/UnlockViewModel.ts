@@ -1,0 +1,129 @@
+import { makeObservable, observable } from "mobx";
+import { actionRunner } from "../app/actions";
+import { noopAsyncInit } from "../app/packageInfo";
+import { showToast } from "../ui/overlay/toast";
+import { BiometricAuthResult } from "./BiometricService";
+
+export enum UnlockEvent {
+  unlocked = "unlocked",
+}
+
+/** The WebDAV settings: a reset removes them, or whoever holds the phone could restore the old vault. */
+export const webDavConfigKey = "webdav_config";
+
+export interface UnlockCollaborators {
+  masterPasswordService: {
+    verifyMasterPassword(password: string): Promise<boolean>;
+    resetMasterPassword(): Promise<boolean>;
+  };
+  appStore: { initialize(): Promise<void>; markUnlocked(): void };
+  biometricService: {
+    isBiometricEnabled(): Promise<boolean>;
+    authenticate(reason: string, useErrorDialogs: boolean): Promise<BiometricAuthResult>;
+  };
+  accountStore: { clearAccount(): Promise<boolean> };
+  /** The stored vault, read back to make sure the wipe reached storage. */
+  vaultDocumentRepository: {
+    getVaultDocument(): Promise<{ readonly accounts?: readonly unknown[] | undefined } | null | undefined>;
+  };
+  /** Removes a key of the key/value store; true when removed. */
+  removeStoredKey(key: string): Promise<boolean>;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The state of the unlock page: the typed password and the one outcome "unlocked". */
+export class UnlockViewModel {
+  readonly masterPasswordService: UnlockCollaborators["masterPasswordService"];
+  readonly appStore: UnlockCollaborators["appStore"];
+  readonly biometricService: UnlockCollaborators["biometricService"];
+  readonly accountStore: UnlockCollaborators["accountStore"];
+  password = "";
+  event: UnlockEvent | null = null;
+
+  private readonly vaultDocumentRepository: UnlockCollaborators["vaultDocumentRepository"];
+  private readonly removeStoredKey: UnlockCollaborators["removeStoredKey"];
+  private readonly run = actionRunner("_UnlockVM");
+
+  constructor(collaborators: UnlockCollaborators) {
+    this.masterPasswordService = collaborators.masterPasswordService;
+    this.appStore = collaborators.appStore;
+    this.biometricService = collaborators.biometricService;
+    this.accountStore = collaborators.accountStore;
+    this.vaultDocumentRepository = collaborators.vaultDocumentRepository;
+    this.removeStoredKey = collaborators.removeStoredKey;
+    makeObservable(this, { password: observable, event: observable }, { name: "_UnlockVM" });
+    void noopAsyncInit(this);
+  }
+
+  setPassword(text: string): void {
+    this.run("setPassword", () => {
+      this.password = text;
+    });
+  }
+
+  async unlock(): Promise<void> {
+    if (await this.masterPasswordService.verifyMasterPassword(this.password)) {
+      void this.unlockSuccess();
+    } else {
+      showToast("密码错误");
+    }
+  }
+
+  async unlockWithBiometric(): Promise<void> {
+    if (!(await this.biometricService.isBiometricEnabled())) {
+      showToast("生物识别未启用");
+      return;
+    }
+    const result = await this.biometricService.authenticate("请验证您的身份以解锁应用", false);
+    if (result === BiometricAuthResult.success) void this.unlockSuccess();
+    else showToast(result.message);
+  }
+
+  async unlockSuccess(): Promise<void> {
+    await this.appStore.initialize();
+    this.appStore.markUnlocked();
+    this.run("unlockSuccess", () => {
+      this.event = UnlockEvent.unlocked;
+    });
+  }
+
+  /**
+   * Forgets the master password and the vault's accounts. The accounts go first and must be gone from
+   * storage before anything else is removed, then the WebDAV settings, and only then the master-password
+   * keys: a failure at any step leaves the master password in place, so the vault stays locked.
+   * Answers true only when every step landed; on false the user has been told and stays on the page.
+   */
+  async resetPasswordWithArchive(): Promise<boolean> {
+    try {
+      if (!(await this.accountStore.clearAccount())) return this.resetFailed("清空账号失败");
+      const stored = await this.vaultDocumentRepository.getVaultDocument();
+      if ((stored?.accounts ?? []).some((record) => record !== null))
+        return this.resetFailed("账号仍在存储中");
+      if (!(await this.removeStoredKey(webDavConfigKey))) return this.resetFailed("删除WebDAV配置失败");
+      if (!(await this.masterPasswordService.resetMasterPassword()))
+        return this.resetFailed("删除主密码失败");
+      return true;
+    } catch (error) {
+      return this.resetFailed(errorText(error));
+    }
+  }
+
+  clearEvent(): void {
+    this.run("clearEvent", () => {
+      this.event = null;
+    });
+  }
+
+  toString(): string {
+    return `event: ${this.event === null ? null : `UnlockEvent.${this.event}`}`;
+  }
+
+  private resetFailed(step: string): false {
+    console.log(`重置主密码失败: ${step}`);
+    showToast("重置失败，请重试");
+    return false;
+  }
+}

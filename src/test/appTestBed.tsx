@@ -1,0 +1,60 @@
+import { act, render } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { runInAction } from "mobx";
+import { vi } from "vitest";
+import { AppStore } from "../app/AppStore";
+import { appRouter, setAppRouter } from "../app/appRouter";
+import { configureDependencies } from "../app/dependencies";
+import { RouterView } from "../app/router";
+import { serviceLocator } from "../app/serviceLocator";
+import { BiometricStore } from "../lock/BiometricStore";
+import { createFakePlatform } from "../platform/fake";
+import type { FakeBiometrics } from "../platform/fake/biometrics";
+import { OverlayHost } from "../ui/overlay/OverlayHost";
+import { overlayStore } from "../ui/overlay/overlayStore";
+import { setDefaultBackAction } from "../ui/views/navigation";
+
+/**
+ * The app's container and router over the fake platform, initialised, set up and unlocked, drawn inside
+ * the overlay host. `open` replaces the stack with a location. The privacy agreement is left unstored so
+ * that the app store's own start does not race the flags set here.
+ */
+export async function renderUnlockedApp(
+  options: {
+    keyValues?: Record<string, string | string[] | boolean>;
+    biometrics?: Partial<Pick<FakeBiometrics, "supported" | "canCheck" | "kinds">>;
+  } = {},
+) {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  serviceLocator.reset();
+  setAppRouter(undefined);
+  overlayStore.reset();
+  const platform = createFakePlatform({ keyValues: options.keyValues });
+  Object.assign(platform.biometrics, { supported: false, ...options.biometrics });
+  await configureDependencies(serviceLocator, platform);
+  await serviceLocator.get(BiometricStore).initialize();
+  const appStore = serviceLocator.get(AppStore);
+  runInAction(() => {
+    appStore.isInitialized = true;
+    appStore.isSetupComplete = true;
+  });
+  appStore.markUnlocked();
+  const router = appRouter();
+  // As in the browser: the app bar's back goes back in history, which the router hears.
+  setDefaultBackAction(() => platform.history.back());
+  const user = userEvent.setup();
+  const view = render(
+    <OverlayHost>
+      <RouterView router={router} />
+    </OverlayHost>,
+  );
+  return {
+    ...view,
+    platform,
+    router,
+    user,
+    open(location: string) {
+      act(() => router.go(location));
+    },
+  };
+}
