@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AccountRepository } from "../data/accountRepository";
+import { AccountStore } from "../data/accountStore";
 import { AppConfigService } from "../data/appConfigService";
+import { CategoryStore } from "../data/categoryStore";
 import { SearchHistoryService } from "../data/searchHistoryService";
+import { TagManageStore } from "../data/tagManageStore";
 import { KeyValueStoreToken } from "../data/tokens";
 import { VaultDocumentRepository } from "../data/vaultDocumentRepository";
 import { VaultDocumentStorage } from "../data/vaultDocumentStorage";
@@ -39,6 +42,7 @@ describe("configureDependencies", () => {
       [MainViewModel, "perLookup"],
       [SearchHistoryService, "atRegistration"],
       [AppTheme, "atRegistration"],
+      [TagManageStore, "atRegistration"],
       [KeyValueStoreToken, "awaited"],
       [AtRestCipherService, "onFirstLookup"],
       [BiometricService, "onFirstLookup"],
@@ -50,6 +54,8 @@ describe("configureDependencies", () => {
       [WebDavConfigRepository, "perLookup"],
       [VaultDocumentRepository, "perLookup"],
       [AccountRepository, "perLookup"],
+      [CategoryStore, "onFirstLookup"],
+      [AccountStore, "onFirstLookup"],
       [AppStore, "onFirstLookup"],
       [SplashViewModel, "perLookup"],
       [SetupPasswordViewModel, "perLookup"],

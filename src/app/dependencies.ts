@@ -1,6 +1,9 @@
 import { AccountRepository } from "../data/accountRepository";
+import { AccountStore } from "../data/accountStore";
 import { AppConfigService } from "../data/appConfigService";
+import { CategoryStore } from "../data/categoryStore";
 import { SearchHistoryService } from "../data/searchHistoryService";
+import { TagManageStore } from "../data/tagManageStore";
 import { KeyValueStoreToken } from "../data/tokens";
 import { VaultDocumentRepository } from "../data/vaultDocumentRepository";
 import { VaultDocumentStorage } from "../data/vaultDocumentStorage";
@@ -46,6 +49,8 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   locator.registerSingleton(SearchHistoryService, () => new SearchHistoryService(keyValueStore));
   // 8
   locator.registerSingleton(AppTheme, () => new AppTheme());
+  // 9
+  locator.registerSingleton(TagManageStore, () => new TagManageStore(keyValueStore));
   // 12: every later row may use the key/value store.
   await locator.registerSingletonAsync(KeyValueStoreToken, () => platform.openKeyValueStore());
   // 49, moved up: the category store, built during start-up, reaches it through the vault storage.
@@ -95,6 +100,10 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   );
   // 28
   locator.registerFactory(AccountRepository, () => new AccountRepository(locator.get(VaultDocumentStorage)));
+  // 31
+  locator.registerLazySingleton(CategoryStore, () => new CategoryStore(locator.get(VaultDocumentRepository)));
+  // 32
+  locator.registerLazySingleton(AccountStore, () => new AccountStore(locator.get(AccountRepository)));
   // 33
   locator.registerLazySingleton(
     AppStore,

@@ -1,6 +1,5 @@
 import { type Account, AccountRecord } from "../model/account";
 import { VaultDocument } from "../model/vaultDocument";
-import { readVaultDocument } from "./vaultDocumentRepository";
 import type { VaultDocumentStorage } from "./vaultDocumentStorage";
 
 /**
@@ -12,7 +11,7 @@ export class AccountRepository {
   constructor(private readonly storage: VaultDocumentStorage) {}
 
   getVaultDocument(): Promise<VaultDocument | undefined> {
-    return readVaultDocument(this.storage);
+    return this.storage.readVaultDocument();
   }
 
   /** Replaces the stored accounts with the given ones, in order; categories and the rest stay. */
@@ -57,11 +56,12 @@ export class AccountRepository {
   /** `change` gets the stored accounts on demand: a plain replacement need not convert them. */
   private rewrite(change: (stored: Account[]) => readonly Account[]): Promise<void> {
     return this.storage.exclusive(async () => {
-      const document = (await readVaultDocument(this.storage)) ?? VaultDocument.empty();
+      const document = (await this.storage.readVaultDocument()) ?? VaultDocument.empty();
       const stored = change.length === 0 ? [] : document.accountRecords.map((record) => record.toAccount());
       const accounts = change(stored);
-      const next = document.copyWith({ accounts: accounts.map(AccountRecord.fromAccount) });
-      await this.storage.writeVaultText(next.toJsonString());
+      await this.storage.writeVaultDocument(
+        document.copyWith({ accounts: accounts.map(AccountRecord.fromAccount) }),
+      );
     });
   }
 }

@@ -33,7 +33,8 @@ export async function writeSealedValue(
   cipher: AtRestCipherService,
   key: string,
   text: string,
-): Promise<void> {
+): Promise<string> {
   const sealed = await cipher.seal(text);
   await landed(kv.setString(key, sealed));
+  return sealed;
 }

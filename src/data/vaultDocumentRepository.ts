@@ -3,12 +3,6 @@ import type { Category } from "../model/category";
 import { VaultDocument } from "../model/vaultDocument";
 import type { VaultDocumentStorage } from "./vaultDocumentStorage";
 
-/** The stored vault document, or nothing when none is stored; a value that does not decode fails. */
-export async function readVaultDocument(storage: VaultDocumentStorage): Promise<VaultDocument | undefined> {
-  const text = await storage.readVaultText();
-  return text === undefined ? undefined : VaultDocument.fromJsonString(text);
-}
-
 /** The vault document under "backup_data". */
 export class VaultDocumentRepository {
   constructor(
@@ -17,7 +11,7 @@ export class VaultDocumentRepository {
   ) {}
 
   getVaultDocument(): Promise<VaultDocument | undefined> {
-    return readVaultDocument(this.storage);
+    return this.storage.readVaultDocument();
   }
 
   /**
@@ -35,22 +29,23 @@ export class VaultDocumentRepository {
   }
 
   saveVaultDocument(document: VaultDocument): Promise<void> {
-    return this.storage.exclusive(() => this.storage.writeVaultText(document.toJsonString()));
+    return this.storage.exclusive(() => this.storage.writeVaultDocument(document));
   }
 
   /** Replaces the stored categories; accounts and the other fields stay. */
   saveCategories(categories: readonly Category[]): Promise<void> {
     return this.storage.exclusive(async () => {
-      const document = (await readVaultDocument(this.storage)) ?? VaultDocument.empty();
-      const next = document.copyWith({ categories: categories.map((c) => c.toRecord()) });
-      await this.storage.writeVaultText(next.toJsonString());
+      const document = (await this.storage.readVaultDocument()) ?? VaultDocument.empty();
+      await this.storage.writeVaultDocument(
+        document.copyWith({ categories: categories.map((c) => c.toRecord()) }),
+      );
     });
   }
 
   private seedFromAsset(): Promise<VaultDocument> {
     return this.storage.exclusive(async () => {
       // Another write may have stored a vault since the first look.
-      const stored = await readVaultDocument(this.storage);
+      const stored = await this.storage.readVaultDocument();
       if (stored) return stored;
       const text = await this.readAsset(INIT_BACKUP_DATA_ASSET);
       const document = VaultDocument.fromJsonString(text);

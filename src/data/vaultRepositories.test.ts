@@ -147,6 +147,18 @@ describe("AccountRepository", () => {
     expect(document?.toJson().accounts).toHaveLength(1);
   });
 
+  it("sees a vault that changed behind its back, and refuses to overwrite it when it cannot be read", async () => {
+    const bed = createDataTestBed();
+    await bed.accounts().saveAccounts([account("1")]);
+    const other = new VaultDocument({ accounts: [AccountRecord.fromAccount(account("2"))] });
+    await bed.kv.setString(StorageKeys.backupData, await bed.cipher.seal(other.toJsonString()));
+    expect(await storedIds(bed)).toEqual(["2"]);
+    const broken = await bed.cipher.seal("not json");
+    await bed.kv.setString(StorageKeys.backupData, broken);
+    await expect(bed.accounts().saveAccounts([account("3")])).rejects.toThrow();
+    expect(bed.kv.getString(StorageKeys.backupData)).toBe(broken);
+  });
+
   it("lets a failed write through to the caller", async () => {
     const bed = createDataTestBed();
     bed.kv.failWrites(true);

@@ -17,7 +17,7 @@ export class WebDavConfigRepository {
     return text === undefined ? undefined : WebDavConfig.fromJsonString(text);
   }
 
-  saveConfig(config: WebDavConfig): Promise<void> {
-    return writeSealedValue(this.keyValueStore, this.cipher, StorageKeys.webDavConfig, config.toJsonString());
+  async saveConfig(config: WebDavConfig): Promise<void> {
+    await writeSealedValue(this.keyValueStore, this.cipher, StorageKeys.webDavConfig, config.toJsonString());
   }
 }

@@ -9,6 +9,9 @@ import { FormatError } from "./errors";
  * time zone (even one that skips that hour).
  */
 export class LocalTime {
+  private epochMillis: number | undefined;
+  private isoText: string | undefined;
+
   private constructor(
     readonly year: number,
     /** 1 to 12. */
@@ -21,9 +24,20 @@ export class LocalTime {
     /** The microseconds within the millisecond, 0 to 999. */
     readonly microsecond: number,
     readonly isUtc: boolean,
-    /** The instant, in whole milliseconds since the epoch. */
-    readonly millisecondsSinceEpoch: number,
-  ) {}
+    epochMillis?: number,
+    isoText?: string,
+  ) {
+    this.epochMillis = epochMillis;
+    this.isoText = isoText;
+  }
+
+  /** The instant, in whole milliseconds since the epoch (worked out when first asked for). */
+  get millisecondsSinceEpoch(): number {
+    this.epochMillis ??= this.isUtc
+      ? utcMillis(this.year, this.month, this.day, this.hour, this.minute, this.second, this.millisecond)
+      : localMillis(this.year, this.month, this.day, this.hour, this.minute, this.second, this.millisecond);
+    return this.epochMillis;
+  }
 
   /** The current local time, from the app's clock. */
   static now(): LocalTime {
@@ -92,6 +106,8 @@ export class LocalTime {
   }
 
   static tryParse(text: string): LocalTime | undefined {
+    const canonical = parseCanonical(text);
+    if (canonical !== null) return canonical;
     const m = isoPattern.exec(text);
     if (!m) return undefined;
     const year = Number(m[1]);
@@ -158,7 +174,8 @@ export class LocalTime {
 
   /** yyyy-MM-ddTHH:mm:ss.fff, three more fraction digits when the microseconds are not zero, "Z" for UTC. */
   toIsoString(): string {
-    return this.format("T", isoYear(this.year));
+    this.isoText ??= this.format("T", isoYear(this.year));
+    return this.isoText;
   }
 
   /** yyyy-MM-dd HH:mm:ss.fff, three more fraction digits when the microseconds are not zero, "Z" for UTC. */
@@ -205,12 +222,70 @@ export class LocalTime {
     ) {
       throw new FormatError("Time field out of range");
     }
-    const instant = isUtc
-      ? utcMillis(year, month, day, hour, minute, second, ms)
-      : localMillis(year, month, day, hour, minute, second, ms);
-    if (Number.isNaN(instant)) throw new FormatError("Time out of range");
-    return new LocalTime(year, month, day, hour, minute, second, ms, us, isUtc, instant);
+    return new LocalTime(year, month, day, hour, minute, second, ms, us, isUtc);
   }
+
+  /** For the canonical reader: fields already checked, and the text is the ISO form itself. */
+  static fromCheckedFields(fields: readonly number[], isUtc: boolean, isoText: string): LocalTime {
+    const [year, month, day, hour, minute, second, ms, us] = fields as [number, ...number[]];
+    return new LocalTime(
+      year,
+      month as number,
+      day as number,
+      hour as number,
+      minute as number,
+      second as number,
+      ms as number,
+      us as number,
+      isUtc,
+      undefined,
+      isoText,
+    );
+  }
+}
+
+/**
+ * Reads the form the app writes, "yyyy-MM-ddTHH:mm:ss.fff", three more digits when the microseconds
+ * are not zero, and "Z" for UTC, without a regular expression; null for any other text.
+ */
+function parseCanonical(text: string): LocalTime | null {
+  const length = text.length;
+  const isUtc = text.charCodeAt(length - 1) === 90; // Z
+  const body = isUtc ? length - 1 : length;
+  if (body !== 23 && body !== 26) return null;
+  if (
+    text.charCodeAt(4) !== 45 ||
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 ||
+    text.charCodeAt(13) !== 58 ||
+    text.charCodeAt(16) !== 58 ||
+    text.charCodeAt(19) !== 46
+  ) {
+    return null;
+  }
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  const hour = digits(text, 11, 2);
+  const minute = digits(text, 14, 2);
+  const second = digits(text, 17, 2);
+  const ms = digits(text, 20, 3);
+  const us = body === 26 ? digits(text, 23, 3) : 0;
+  if ((year | month | day | hour | minute | second | ms | us) < 0) return null;
+  if (body === 26 && us === 0) return null;
+  if (!fieldsInRange(year, month, day, hour, minute, second)) return null;
+  return LocalTime.fromCheckedFields([year, month, day, hour, minute, second, ms, us], isUtc, text);
+}
+
+/** The decimal value of `count` digits at `start`, or -1 when one of them is no digit. */
+function digits(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i++) {
+    const d = text.charCodeAt(i) - 48;
+    if (d < 0 || d > 9) return -1;
+    value = value * 10 + d;
+  }
+  return value;
 }
 
 /** The app's clock. Tests replace its source to control `LocalTime.now()` and new ids. */

@@ -7,7 +7,7 @@ const SEALED_PREFIX = "qs1:";
 
 /** A stored value whose first non-blank character is "{" is plain JSON; every other value is sealed. */
 export function isPlainValue(stored: string): boolean {
-  return stored.trimStart().startsWith("{");
+  return /^\s*\{/.test(stored);
 }
 
 /**
@@ -27,7 +27,7 @@ export class AtRestCipherService {
     if (isPlainValue(stored)) return stored;
     if (!stored.startsWith(SEALED_PREFIX))
       throw new FormatError("The stored value is neither plain nor sealed");
-    const plain = await this.keystore.decrypt(decodeBase64(stored.slice(SEALED_PREFIX.length)));
+    const plain = await this.keystore.decrypt(decodeBase64(stored, SEALED_PREFIX.length));
     return decodeUtf8Strict(plain);
   }
 }

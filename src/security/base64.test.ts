@@ -14,6 +14,10 @@ describe("Base64 codec", () => {
     }
   });
 
+  it("decodes from an offset", () => {
+    expect([...decodeBase64("qs1:aGVsbG8=", 4)]).toEqual([104, 101, 108, 108, 111]);
+  });
+
   it.each([
     "aGVsbG8",
     "aGVsbG9=",

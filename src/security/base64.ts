@@ -1,22 +1,35 @@
 import { FormatError } from "../model/errors";
 
 /**
- * Standard Base64 with padding, fast on large values (the sealed vault): a table per character and
- * one text decode, instead of building the text a character at a time. Decoding is strict: whole
- * groups of four, padding only at the end, no other characters, and no stray bits in the last group.
+ * Standard Base64 with padding, fast on large values (the sealed vault): tables that map twelve bits
+ * to two characters and two characters to twelve bits, and one text decode at the end, instead of
+ * building the text a character at a time. Decoding is strict: whole groups of four, padding only at
+ * the end, no other characters, and no stray bits in the last group.
  */
 const ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
 const EQUALS = 61;
-const encodeTable = new Uint8Array(64);
-const decodeTable = new Uint8Array(256).fill(255);
+const INVALID = 0xffff;
+
+const charOf = new Uint8Array(64);
+const sextetOf = new Uint8Array(128).fill(255);
 for (let i = 0; i < 64; i++) {
-  const code = ALPHABET.charCodeAt(i);
-  encodeTable[i] = code;
-  decodeTable[code] = i;
+  charOf[i] = ALPHABET.charCodeAt(i);
+  sextetOf[ALPHABET.charCodeAt(i)] = i;
+}
+/** Twelve bits → first character in the low byte, second in the high byte. */
+const pairOf = new Uint16Array(4096);
+/** Two characters (7 bits each) → their twelve bits, or INVALID. */
+const bitsOf = new Uint16Array(128 * 128).fill(INVALID);
+for (let hi = 0; hi < 64; hi++) {
+  for (let lo = 0; lo < 64; lo++) {
+    const first = charOf[hi] as number;
+    const second = charOf[lo] as number;
+    pairOf[(hi << 6) | lo] = first | (second << 8);
+    bitsOf[(first << 7) | second] = (hi << 6) | lo;
+  }
 }
 
 const asciiDecoder = new TextDecoder();
-const asciiEncoder = new TextEncoder();
 
 export function encodeBase64(bytes: Uint8Array): string {
   const length = bytes.length;
@@ -25,17 +38,20 @@ export function encodeBase64(bytes: Uint8Array): string {
   let i = 0;
   for (const whole = length - (length % 3); i < whole; i += 3) {
     const n = ((bytes[i] as number) << 16) | ((bytes[i + 1] as number) << 8) | (bytes[i + 2] as number);
-    out[o++] = encodeTable[n >>> 18] as number;
-    out[o++] = encodeTable[(n >>> 12) & 63] as number;
-    out[o++] = encodeTable[(n >>> 6) & 63] as number;
-    out[o++] = encodeTable[n & 63] as number;
+    const high = pairOf[n >>> 12] as number;
+    const low = pairOf[n & 4095] as number;
+    out[o] = high;
+    out[o + 1] = high >>> 8;
+    out[o + 2] = low;
+    out[o + 3] = low >>> 8;
+    o += 4;
   }
   const rest = length - i;
   if (rest > 0) {
     const n = ((bytes[i] as number) << 16) | (rest === 2 ? (bytes[i + 1] as number) << 8 : 0);
-    out[o++] = encodeTable[n >>> 18] as number;
-    out[o++] = encodeTable[(n >>> 12) & 63] as number;
-    out[o++] = rest === 2 ? (encodeTable[(n >>> 6) & 63] as number) : EQUALS;
+    out[o++] = charOf[n >>> 18] as number;
+    out[o++] = charOf[(n >>> 12) & 63] as number;
+    out[o++] = rest === 2 ? (charOf[(n >>> 6) & 63] as number) : EQUALS;
     out[o++] = EQUALS;
   }
   return asciiDecoder.decode(out);
@@ -43,35 +59,45 @@ export function encodeBase64(bytes: Uint8Array): string {
 
 const invalid = () => new FormatError("The text is not valid Base64");
 
-export function decodeBase64(text: string): Uint8Array {
-  const chars = asciiEncoder.encode(text);
-  if (chars.length !== text.length || chars.length % 4 !== 0) throw invalid();
-  if (chars.length === 0) return new Uint8Array(0);
-  const padding = chars[chars.length - 1] === EQUALS ? (chars[chars.length - 2] === EQUALS ? 2 : 1) : 0;
-  const out = new Uint8Array((chars.length / 4) * 3 - padding);
-  const groups = chars.length / 4 - (padding > 0 ? 1 : 0);
+/** Decodes `text` from the index `start` on. */
+export function decodeBase64(text: string, start = 0): Uint8Array {
+  const length = text.length - start;
+  if (length < 0 || length % 4 !== 0) throw invalid();
+  if (length === 0) return new Uint8Array(0);
+  const last = text.length - 1;
+  const padding = text.charCodeAt(last) === EQUALS ? (text.charCodeAt(last - 1) === EQUALS ? 2 : 1) : 0;
+  const out = new Uint8Array((length / 4) * 3 - padding);
+  const end = padding > 0 ? text.length - 4 : text.length;
   let o = 0;
-  let c = 0;
-  for (let g = 0; g < groups; g++, c += 4) {
-    const a = decodeTable[chars[c] as number] as number;
-    const b = decodeTable[chars[c + 1] as number] as number;
-    const d = decodeTable[chars[c + 2] as number] as number;
-    const e = decodeTable[chars[c + 3] as number] as number;
-    if ((a | b | d | e) === 255) throw invalid();
-    const n = (a << 18) | (b << 12) | (d << 6) | e;
-    out[o++] = n >>> 16;
-    out[o++] = (n >>> 8) & 255;
-    out[o++] = n & 255;
+  let c = start;
+  for (; c < end; c += 4) {
+    const c0 = text.charCodeAt(c);
+    const c1 = text.charCodeAt(c + 1);
+    const c2 = text.charCodeAt(c + 2);
+    const c3 = text.charCodeAt(c + 3);
+    if ((c0 | c1 | c2 | c3) > 127) throw invalid();
+    const high = bitsOf[(c0 << 7) | c1] as number;
+    const low = bitsOf[(c2 << 7) | c3] as number;
+    if ((high | low) === INVALID) throw invalid();
+    out[o] = high >>> 4;
+    out[o + 1] = ((high & 15) << 4) | (low >>> 8);
+    out[o + 2] = low & 255;
+    o += 3;
   }
   if (padding > 0) {
-    const a = decodeTable[chars[c] as number] as number;
-    const b = decodeTable[chars[c + 1] as number] as number;
-    const d = padding === 1 ? (decodeTable[chars[c + 2] as number] as number) : 0;
-    if ((a | b | d) === 255) throw invalid();
+    const a = sextet(text.charCodeAt(c));
+    const b = sextet(text.charCodeAt(c + 1));
+    const d = padding === 1 ? sextet(text.charCodeAt(c + 2)) : 0;
+    if ((a | b | d) > 63) throw invalid();
     if (padding === 2 ? (b & 15) !== 0 : (d & 3) !== 0) throw invalid();
     const n = (a << 18) | (b << 12) | (d << 6);
     out[o++] = n >>> 16;
     if (padding === 1) out[o++] = (n >>> 8) & 255;
   }
   return out;
+}
+
+/** The value of one Base64 character, or 255 for any other character. */
+function sextet(code: number): number {
+  return code < 128 ? (sextetOf[code] as number) : 255;
 }

@@ -1,0 +1,137 @@
+import { it } from "vitest";
+import { AccountRepository } from "../src/data/accountRepository";
+import { StorageKeys } from "../src/data/storageKeys";
+import { VaultDocumentStorage } from "../src/data/vaultDocumentStorage";
+import { Account, AccountRecord } from "../src/model/account";
+import { Category } from "../src/model/category";
+import { LocalTime } from "../src/model/localTime";
+import { OtpParameters } from "../src/model/otpParameters";
+import { VaultDocument } from "../src/model/vaultDocument";
+import { createMemoryKeyValueStore } from "../src/platform/fake/memoryKeyValueStore";
+import { createAesGcmKeystore } from "../src/platform/keystore";
+import { AtRestCipherService } from "../src/security/atRestCipherService";
+
+/**
+ * Saving and loading the vault, against the bare cost of the same document: JSON.stringify plus
+ * AES-GCM on the way out, AES-GCM plus JSON.parse on the way in.
+ */
+
+function makeAccounts(count: number): Account[] {
+  const base = LocalTime.local(2024, 1, 1, 8, 0, 0, 0);
+  return Array.from({ length: count }, (_, i) => {
+    const time = LocalTime.fromMillisecondsSinceEpoch(base.millisecondsSinceEpoch + i * 60_000);
+    return new Account({
+      id: String(1_700_000_000_000 + i),
+      title: `账号 ${i} Example Service`,
+      username: `user${i}@example.com`,
+      password: `Pw!${(i * 7919).toString(36)}xYz${i % 97}`,
+      email: i % 2 === 0 ? `user${i}@example.com` : undefined,
+      website: `https://service${i % 300}.example.com/login`,
+      notes: i % 5 === 0 ? `备注 ${i}: 这是一个较长的说明文字，用来模拟真实的笔记内容。` : undefined,
+      categoryId: `cat-${i % 8}`,
+      tags: i % 3 === 0 ? ["工作", "常用"] : ["个人"],
+      createdAt: time,
+      updatedAt: time,
+      lastUsed: i % 4 === 0 ? time : undefined,
+      isFavorite: i % 10 === 0,
+      otpParameters:
+        i % 6 === 0
+          ? new OtpParameters({ secret: "JBSWY3DPEHPK3PXP", name: `user${i}`, issuer: "Example" })
+          : undefined,
+    });
+  });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+}
+
+/** Medians of several tasks whose samples are taken in turn, so that noise on the machine hits each alike. */
+async function medians(runs: number, tasks: (() => Promise<unknown>)[]): Promise<number[]> {
+  for (const task of tasks) {
+    await task();
+    await task();
+  }
+  const samples = tasks.map(() => [] as number[]);
+  for (let i = 0; i < runs; i++) {
+    for (const [index, task] of tasks.entries()) {
+      const start = performance.now();
+      await task();
+      samples[index]?.push(performance.now() - start);
+    }
+  }
+  return samples.map(median);
+}
+
+const ms = (value: number) => `${value.toFixed(1).padStart(8)} ms`;
+
+it("vault save and load", async () => {
+  const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+    "encrypt",
+    "decrypt",
+  ]);
+  const keystore = createAesGcmKeystore(async () => key);
+  const cipher = new AtRestCipherService(keystore);
+  const categories = Array.from({ length: 8 }, (_, i) => new Category(`cat-${i}`, `分类 ${i}`).toRecord());
+  const lines: string[] = [];
+
+  for (const count of [1_000, 10_000]) {
+    const runs = count > 5_000 ? 15 : 41;
+    const accounts = makeAccounts(count);
+    const kv = createMemoryKeyValueStore();
+    const storage = new VaultDocumentStorage(kv, cipher);
+    const repository = new AccountRepository(storage);
+    const document = new VaultDocument({
+      version: "1.0.0",
+      createdAt: LocalTime.now(),
+      accounts: accounts.map(AccountRecord.fromAccount),
+      categories,
+    });
+    const plainObject = JSON.parse(document.toJsonString());
+
+    let sealedBare = new Uint8Array(0);
+    const iv = new Uint8Array(12);
+    const [save, load, bareSave, bareLoad] = (await medians(runs, [
+      async () => {
+        const doc = document.copyWith({ accounts: accounts.map(AccountRecord.fromAccount) });
+        await storage.writeVaultText(doc.toJsonString());
+      },
+      async () => {
+        const text = await storage.readVaultText();
+        return VaultDocument.fromJsonString(text ?? "{}").accountRecords.map((r) => r.toAccount());
+      },
+      async () => {
+        const bytes = new TextEncoder().encode(JSON.stringify(plainObject));
+        sealedBare = new Uint8Array(await crypto.subtle.encrypt({ name: "AES-GCM", iv }, key, bytes));
+      },
+      async () => {
+        const plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv }, key, sealedBare);
+        return JSON.parse(new TextDecoder().decode(plain));
+      },
+    ])) as [number, number, number, number];
+    // One change to a stored vault: after the app's own last write, and after a change made elsewhere.
+    const [repositorySave = 0] = await medians(runs, [() => repository.saveAccounts(accounts)]);
+    const sealedElsewhere = await cipher.seal(document.toJsonString());
+    const [repositorySaveCold = 0] = await medians(runs, [
+      async () => {
+        await kv.setString(StorageKeys.backupData, sealedElsewhere);
+        await repository.saveAccounts(accounts);
+      },
+    ]);
+
+    const storedLength = kv.getString(StorageKeys.backupData)?.length ?? 0;
+    const ratio = (save + load) / (bareSave + bareLoad);
+    lines.push(
+      `${count} accounts (stored text ${(storedLength / 1e6).toFixed(2)} MB, median of ${runs})`,
+      `  save  (encode, seal, write)        ${ms(save)}    bare stringify + AES-GCM ${ms(bareSave)}`,
+      `  load  (read, unseal, decode)       ${ms(load)}    bare AES-GCM + parse     ${ms(bareLoad)}`,
+      `  round trip                         ${ms(save + load)}    bare                     ${ms(bareSave + bareLoad)}    ratio ${ratio.toFixed(2)}×`,
+      `  AccountRepository.saveAccounts after its own write ${ms(repositorySave)}, after a change elsewhere ${ms(repositorySaveCold)}`,
+    );
+  }
+  console.log(`\nVault benchmark (Node ${process.version})\n${lines.join("\n")}\n`);
+});
