@@ -13,6 +13,9 @@ function findChromium(): string {
   throw new Error("Chromium not found: put chromium on PATH or set CHROMIUM_PATH");
 }
 
+// Several checkouts may run their tests at once: E2E_PORT gives each its own server.
+const port = Number(process.env.E2E_PORT ?? 4173);
+
 export default defineConfig({
   testDir: "e2e",
   outputDir: "test-results/playwright",
@@ -21,7 +24,7 @@ export default defineConfig({
   workers: 4,
   reporter: [["list"], ["json", { outputFile: "test-results/e2e.json" }]],
   use: {
-    baseURL: "http://localhost:4173",
+    baseURL: `http://localhost:${port}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,
@@ -35,8 +38,8 @@ export default defineConfig({
     trace: "retain-on-failure",
   },
   webServer: {
-    command: "npx vite preview --port 4173 --strictPort --host localhost",
-    url: "http://localhost:4173",
+    command: `npx vite preview --port ${port} --strictPort --host localhost`,
+    url: `http://localhost:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },

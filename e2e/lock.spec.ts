@@ -11,7 +11,6 @@ import {
   unlockWithPassword,
 } from "./lockHelpers";
 
-// The home page is not part of this branch yet: reaching it is checked by its location.
 const home = '[data-location="/main"]';
 
 test("first start: agreement, set-up with the reminder, unlock, home", async ({ page }) => {
@@ -49,7 +48,7 @@ test("first start: agreement, set-up with the reminder, unlock, home", async ({ 
   await expect(topPage(page)).toHaveAttribute("data-location", "/unlock");
   expect(await storedValue(page, "is_setup_complete")).toBe(true);
   await unlockWithPassword(page);
-  await expect(page.locator(home)).toHaveCount(1);
+  await expect(page.locator(home).getByRole("tab", { name: "库" })).toBeVisible();
   // Home is the only page: neither set-up nor unlock lies beneath it.
   await expect(page.locator(".page-layer")).toHaveCount(1);
 });

@@ -30,6 +30,7 @@ export async function setUpMasterPassword(page: Page, password = masterPassword)
 }
 
 export async function unlockWithPassword(page: Page, password = masterPassword): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute("data-location", /^\/unlock/);
   await topPage(page).getByPlaceholder("请输入主密码").fill(password);
   await topPage(page).getByRole("button", { name: "解锁密码库" }).click();
 }

@@ -8,7 +8,7 @@ export function PrivacyAgreementDialog({ onAnswer }: { onAnswer: (agreed: boolea
   return (
     <div className="privacy-dialog">
       <DialogTitle className="privacy-dialog__title text-strong-17">提示</DialogTitle>
-      <div className="privacy-dialog__body text-secondary-15">
+      <div className="privacy-dialog__body text-secondary-15" data-autofocus tabIndex={-1}>
         <p>欢迎使用Quillet！</p>
         <p>为了给您提供更好的服务，我们需要您同意我们的隐私政策和服务协议。</p>
         <p>我们承诺保护您的隐私，所有密码信息仅在本地存储，不会上传到服务器。</p>

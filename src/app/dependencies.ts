@@ -127,22 +127,16 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
       }),
   );
   // 48
-  locator.registerFactory(UnlockViewModel, () => {
-    // Until the account store exists, the reset wipes the stored accounts through the repository.
-    const accounts = locator.get(AccountRepository);
-    return new UnlockViewModel({
-      masterPasswordService: locator.get(MasterPasswordService),
-      appStore: locator.get(AppStore),
-      biometricService: locator.get(BiometricService),
-      accountStore: {
-        clearAccount: () =>
-          accounts.saveAccounts([]).then(
-            () => true,
-            () => false,
-          ),
-      },
-      vaultDocumentRepository: locator.get(VaultDocumentRepository),
-      removeStoredKey: (key) => keyValueStore().remove(key),
-    });
-  });
+  locator.registerFactory(
+    UnlockViewModel,
+    () =>
+      new UnlockViewModel({
+        masterPasswordService: locator.get(MasterPasswordService),
+        appStore: locator.get(AppStore),
+        biometricService: locator.get(BiometricService),
+        accountStore: locator.get(AccountStore),
+        vaultDocumentRepository: locator.get(VaultDocumentRepository),
+        removeStoredKey: (key) => keyValueStore().remove(key),
+      }),
+  );
 }

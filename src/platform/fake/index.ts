@@ -86,10 +86,10 @@ export interface FakePlatform extends Platform {
   history: FakeHistory;
   keyValueStore: MemoryKeyValueStore;
   urlLauncher: FakeUrlLauncher;
-  keystore: FakeKeystore;
   biometrics: FakeBiometrics;
   clipboard: FakeClipboard;
   viewport: FakeViewport;
+  keystore: FakeKeystore;
   keyboardHides: number;
   closeRequests: number;
   reloads: number;

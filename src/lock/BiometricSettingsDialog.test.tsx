@@ -1,0 +1,66 @@
+import { act, screen } from "@testing-library/react";
+import { makeAutoObservable } from "mobx";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { renderWithOverlay } from "../test/uiHost";
+import { overlayStore } from "../ui/overlay/overlayStore";
+import { type BiometricSettingsSource, showBiometricSettingsDialog } from "./BiometricSettingsDialog";
+
+function source(initial: Partial<BiometricSettingsSource> = {}, answer = true) {
+  const store = makeAutoObservable(
+    {
+      biometricStatusText: "可使用生物识别",
+      isBiometricAvailable: true,
+      isBiometricEnabled: false,
+      errorMessage: null as string | null | undefined,
+      calls: [] as boolean[],
+      async setBiometricEnabled(enable: boolean) {
+        store.calls.push(enable);
+        if (answer) store.isBiometricEnabled = enable;
+        else store.errorMessage = "认证失败，请重试";
+        return answer;
+      },
+      ...initial,
+    },
+    {},
+    { autoBind: true },
+  );
+  return store;
+}
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+describe("BiometricSettingsDialog", () => {
+  it("switches on and closes", async () => {
+    const { user } = renderWithOverlay();
+    const store = source();
+    let closed = false;
+    act(() => {
+      void showBiometricSettingsDialog(store).then(() => {
+        closed = true;
+      });
+    });
+    expect(screen.getByText("状态：可使用生物识别")).toBeInTheDocument();
+    await user.click(screen.getByRole("switch", { name: /启用生物识别解锁/ }));
+    expect(store.calls).toEqual([true]);
+    await vi.waitFor(() => expect(closed).toBe(true));
+  });
+
+  it("stays open with a red snack bar when the change was refused", async () => {
+    const { user } = renderWithOverlay();
+    const store = source({}, false);
+    act(() => void showBiometricSettingsDialog(store));
+    await user.click(screen.getByRole("switch"));
+    expect(screen.getByRole("switch")).not.toBeChecked();
+    expect(overlayStore.snackBar).toMatchObject({ message: "认证失败，请重试", color: "#F44336" });
+    expect(screen.getByRole("dialog", { name: "生物识别设置" })).toBeInTheDocument();
+  });
+
+  it("explains what to do where biometric unlock is not available", () => {
+    renderWithOverlay();
+    act(() => void showBiometricSettingsDialog(source({ isBiometricAvailable: false })));
+    expect(screen.queryByRole("switch")).toBeNull();
+    expect(screen.getByText("要使用生物识别功能，请：")).toBeInTheDocument();
+  });
+});
