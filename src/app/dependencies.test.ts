@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { runInAction } from "mobx";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AccountRepository } from "../data/accountRepository";
 import { AccountStore } from "../data/accountStore";
 import { AppConfigService } from "../data/appConfigService";
@@ -21,9 +22,11 @@ import { SettingsStore } from "../ui/settings/SettingsStore";
 import { AppTheme } from "../ui/theme";
 import { AppStore } from "./AppStore";
 import { AutoLockObserver } from "./AutoLockObserver";
+import { setAppRouter } from "./appRouter";
 import { configureDependencies } from "./dependencies";
+import { AppRouter } from "./router";
 import { SplashViewModel } from "./SplashViewModel";
-import { ServiceLocator, type ServiceType } from "./serviceLocator";
+import { ServiceLocator, type ServiceType, serviceLocator } from "./serviceLocator";
 import { PlatformToken } from "./tokens";
 
 describe("configureDependencies", () => {
@@ -72,4 +75,37 @@ describe("configureDependencies", () => {
     await locator.get(SearchHistoryService).addSearchHistory("x");
     expect(platform.keyValueStore.getStringList("search_history")).toEqual(["x"]);
   });
+});
+
+describe("the auto-lock", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    setAppRouter(undefined);
+    serviceLocator.reset();
+  });
+
+  it.each([
+    { isInitialized: false, isSetupComplete: false, opens: [] },
+    { isInitialized: true, isSetupComplete: false, opens: [] },
+    { isInitialized: true, isSetupComplete: true, opens: ["/unlock?auto-lock=true"] },
+  ])(
+    "after 301 s away, initialised $isInitialized and set up $isSetupComplete, opens $opens",
+    async (state) => {
+      vi.spyOn(console, "log").mockImplementation(() => {});
+      serviceLocator.reset();
+      await configureDependencies(serviceLocator, createFakePlatform());
+      const opened: string[] = [];
+      const router = new AppRouter({ routes: [], redirect: () => null, errorPage: () => null });
+      vi.spyOn(router, "push").mockImplementation(async (location: string) => void opened.push(location));
+      setAppRouter(router);
+      const appStore = serviceLocator.get(AppStore);
+      runInAction(() => Object.assign(appStore, state));
+      vi.useFakeTimers({ now: 1_700_000_000_000 });
+      const observer = serviceLocator.get(AutoLockObserver);
+      observer.onLifecycleChanged("paused");
+      vi.setSystemTime(1_700_000_301_000);
+      observer.onLifecycleChanged("resumed");
+      expect(opened).toEqual(state.opens);
+    },
+  );
 });

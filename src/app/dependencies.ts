@@ -65,6 +65,10 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
     AutoLockObserver,
     () =>
       new AutoLockObserver(() => {
+        // Before start-up and set-up are done there is no vault to guard, and the guard would only open a
+        // second splash or set-up page over the first.
+        const appStore = locator.get(AppStore);
+        if (!appStore.isInitialized || !appStore.isSetupComplete) return;
         // Nothing that was open stays above the lock, such as a dialog showing a password.
         dismissAllDialogs();
         void pushUnlockRoute({ autoLock: true });
