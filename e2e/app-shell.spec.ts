@@ -30,3 +30,15 @@ test("stays in the light theme when the phone is in dark mode", async ({ page })
   const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
   expect(background).toBe("rgb(255, 255, 255)");
 });
+
+test("a second window of the app waits until the first one is closed", async ({ context }) => {
+  const first = await context.newPage();
+  await first.goto("/");
+  await expect(first.locator('[data-location="/"]')).toBeVisible();
+  const second = await context.newPage();
+  await second.goto("/");
+  await expect(second.getByText("Quillet 已在另一个窗口中打开，请关闭该窗口后重试。")).toBeVisible();
+  await first.close();
+  await second.getByRole("button", { name: "重试" }).click();
+  await expect(second.locator('[data-location="/"]')).toBeVisible();
+});

@@ -5,7 +5,14 @@ import { RootApp } from "./RootApp";
 import { StartupErrorPage } from "./StartupErrorPage";
 import { serviceLocator } from "./serviceLocator";
 
+/** The app is open in another window of this browser, which owns the vault while it stays open. */
+export class AnotherWindowError extends Error {
+  override name = "AnotherWindowError";
+}
+
 export async function initializeApp(platform: Platform): Promise<void> {
+  if (!(await platform.instanceLock.acquire()))
+    throw new AnotherWindowError("The app is open in another window");
   await configureDependencies(serviceLocator, platform);
 }
 
@@ -16,7 +23,11 @@ export function main(): void {
     () => mountRoot(<RootApp />),
     (error: unknown) => {
       console.error("Start-up failed:", error instanceof Error ? error.message : error);
-      mountRoot(<StartupErrorPage onRetry={() => platform.appCloser.reload()} />);
+      const message =
+        error instanceof AnotherWindowError
+          ? "Quillet 已在另一个窗口中打开，请关闭该窗口后重试。"
+          : "无法打开应用数据，请重试。";
+      mountRoot(<StartupErrorPage message={message} onRetry={() => platform.appCloser.reload()} />);
     },
   );
 }

@@ -3,6 +3,7 @@ import { type BiometricAuthenticator, createBrowserBiometrics } from "./biometri
 import { type Clipboard, createBrowserClipboard } from "./clipboard";
 import { createBrowserHistory, type NavigationHistory } from "./history";
 import { openBrowserKeyValueStore } from "./indexedDbKeyValueStore";
+import { createBrowserInstanceLock, type InstanceLock } from "./instanceLock";
 import { createBrowserKeyboard, type SoftKeyboard } from "./keyboard";
 import { createBrowserKeystore, type Keystore } from "./keystore";
 import type { KeyValueStore } from "./keyValueStore";
@@ -22,6 +23,7 @@ export interface Platform {
   keyboard: SoftKeyboard;
   history: NavigationHistory;
   appCloser: AppCloser;
+  instanceLock: InstanceLock;
   urlLauncher: UrlLauncher;
   biometrics: BiometricAuthenticator;
   clipboard: Clipboard;
@@ -41,6 +43,7 @@ export function createBrowserPlatform(): Platform {
     keyboard: createBrowserKeyboard(),
     history: createBrowserHistory(),
     appCloser: createBrowserAppCloser(),
+    instanceLock: createBrowserInstanceLock(),
     urlLauncher: createBrowserUrlLauncher(),
     biometrics: createBrowserBiometrics(),
     clipboard: createBrowserClipboard(),
@@ -56,6 +59,7 @@ export type {
   AppLifecycle,
   BiometricAuthenticator,
   Clipboard,
+  InstanceLock,
   Keystore,
   KeyValueStore,
   NavigationHistory,

@@ -127,6 +127,7 @@ export function createFakePlatform(
         fake.reloads++;
       },
     },
+    instanceLock: { acquire: async () => true },
     openKeyValueStore: async () => keyValueStore,
     keystore: createFakeKeystore(),
     random: createSeededRandom(1),
