@@ -24,6 +24,7 @@ describe("Tag", () => {
   it.each([
     ["usageCount missing gives 0", { usageCount: undefined }, 0],
     ["usageCount null gives 0", { usageCount: null }, 0],
+    ["a large usageCount is kept", { usageCount: 2 ** 60 }, 2 ** 60],
   ])("%s", (_, change, count) => {
     expect(Tag.fromJson({ ...tagJson, ...change }).usageCount).toBe(count);
   });
