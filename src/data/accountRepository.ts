@@ -4,8 +4,8 @@ import type { VaultDocumentStorage } from "./vaultDocumentStorage";
 
 /**
  * The accounts inside the stored vault. Every change reads the stored document, which must decode (a
- * vault that cannot be read is never overwritten), replaces its accounts and writes it back whole;
- * failures reach the caller.
+ * vault that cannot be read is never overwritten, but by `clearAccounts`), replaces its accounts and
+ * writes it back whole; failures reach the caller.
  */
 export class AccountRepository {
   constructor(private readonly storage: VaultDocumentStorage) {}
@@ -17,6 +17,24 @@ export class AccountRepository {
   /** Replaces the stored accounts with the given ones, in order; categories and the rest stay. */
   saveAccounts(accounts: readonly Account[]): Promise<void> {
     return this.rewrite(() => accounts);
+  }
+
+  /**
+   * Empties the stored accounts and keeps the rest of the document. A stored vault that cannot be
+   * unsealed or decoded is replaced by an empty document: this wipe, asked for by the user, is the
+   * one write allowed over a vault that cannot be read.
+   */
+  clearAccounts(): Promise<void> {
+    return this.storage.exclusive(async () => {
+      let document: VaultDocument;
+      try {
+        const stored = await this.storage.readVaultDocument();
+        document = stored ? stored.copyWith({ accounts: [] }) : VaultDocument.empty();
+      } catch {
+        document = VaultDocument.empty();
+      }
+      await this.storage.writeVaultDocument(document);
+    });
   }
 
   /** Replaces accounts with a stored id in place and appends the others, in the given order. */

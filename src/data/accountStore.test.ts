@@ -135,6 +135,18 @@ describe("AccountStore", () => {
     expect(bed.kv.getString(StorageKeys.backupData)).toBe(broken);
   });
 
+  it("clears a vault it cannot read, and is loaded afterwards", async () => {
+    const { store, bed, storedIds } = await setUp();
+    bed.kv.values.set(StorageKeys.backupData, await bed.cipher.seal("not json"));
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await store.initialize();
+    expect(await store.clearAccount()).toBe(true);
+    expect(store.accounts).toHaveLength(0);
+    expect(await storedIds()).toEqual([]);
+    expect(await store.addAccount(account("3"))).toBe(true);
+    expect(await storedIds()).toEqual(["3"]);
+  });
+
   describe("after a failed load", () => {
     const twoStored = () =>
       VaultDocument.empty()

@@ -136,15 +136,22 @@ export class AccountStore {
     });
   }
 
-  /** Empties the list and the stored accounts; answers false, silently, when the write failed. */
+  /**
+   * Empties the stored accounts, also over a vault that cannot be read, then the list; answers false,
+   * silently, when the write failed.
+   */
   clearAccount(): Promise<boolean> {
     return this.queue.run(async () => {
       try {
-        await this.change("clearAccount", () => this.accounts.clear());
-        return true;
+        await this.repository.clearAccounts();
       } catch {
         return false;
       }
+      this.run("clearAccount", () => {
+        this.accounts.clear();
+      });
+      this.loaded = true;
+      return true;
     });
   }
 

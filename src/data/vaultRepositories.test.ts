@@ -100,6 +100,14 @@ describe("a stored vault that cannot be read", () => {
     }
     await expect(bed.accounts().getVaultDocument()).rejects.toThrow();
   });
+
+  it.each(cases)("%s: clearing the accounts writes an empty document", async (_, make) => {
+    const bed = createDataTestBed();
+    bed.kv.values.set(StorageKeys.backupData, await make(bed));
+    await bed.accounts().clearAccounts();
+    const document = await bed.accounts().getVaultDocument();
+    expect(document?.toJson()).toMatchObject({ version: "1.0.0", accounts: [], categories: [] });
+  });
 });
 
 describe("AccountRepository", () => {
@@ -145,6 +153,21 @@ describe("AccountRepository", () => {
     expect(document?.version).toBe("0.9");
     expect(document?.categoryRecords.map((c) => c.name)).toEqual(["工作"]);
     expect(document?.toJson().accounts).toHaveLength(1);
+  });
+
+  it("clears the accounts of a readable vault and keeps its categories and other fields", async () => {
+    const bed = createDataTestBed();
+    await bed.documents().saveVaultDocument(
+      new VaultDocument({
+        version: "0.9",
+        accounts: [AccountRecord.fromAccount(account("1"))],
+        categories: [new Category("c", "工作").toRecord()],
+      }),
+    );
+    await bed.accounts().clearAccounts();
+    const document = await bed.documents().getVaultDocument();
+    expect(document?.toJson()).toMatchObject({ version: "0.9", accounts: [] });
+    expect(document?.categoryRecords.map((c) => c.name)).toEqual(["工作"]);
   });
 
   it("sees a vault that changed behind its back, and refuses to overwrite it when it cannot be read", async () => {
