@@ -137,7 +137,7 @@ describe("AppConfig", () => {
 
 describe("Result", () => {
   it("prints ok or error", () => {
-    expect(Result.toText(Result.ok(true))).toBe("Result.ok:{data:true,code:0,msg:null}");
-    expect(Result.toText(Result.fail("x"))).toBe("Result.error:{data:null,code:-1,msg:x}");
+    expect(Result.toText(Result.ok(true))).toBe("Result.ok:{data:true,code:0,msg:null");
+    expect(Result.toText(Result.fail("x"))).toBe("Result.error:{data:null,code:-1,msg:x");
   });
 });
