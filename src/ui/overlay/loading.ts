@@ -27,7 +27,8 @@ function errorText(error: unknown): string {
  * withLoading(inner, scope) })`). A nested call runs its task bare and passes a failure on, so the
  * outermost call toasts and logs it once. Any other call is top-level, even while another one runs: it
  * owns its own failure toast and log line, and all top-level calls share the one indicator, which shows
- * until the last of them has finished.
+ * until the last of them has finished. A call belongs to the page on top when it starts: while that
+ * page is covered (by the lock screen, say) its indicator is out of sight and blocks no taps.
  */
 export async function withLoading<T>(
   task: (scope: LoadingScope) => Promise<T>,
@@ -36,15 +37,12 @@ export async function withLoading<T>(
   if (parent?.running) return task(parent);
 
   const scope = new Scope();
-  let finished = false;
+  const endLoading = overlayStore.beginLoading();
   const finish = () => {
-    if (finished) return;
-    finished = true;
     scope.running = false;
-    overlayStore.endLoading();
+    endLoading();
   };
 
-  overlayStore.beginLoading();
   let value: T;
   try {
     value = await task(scope);
