@@ -1,3 +1,4 @@
+import { errorLogText, errorNoticeText } from "./errorNotice";
 import { overlayStore } from "./overlayStore";
 import { showOverlayToast } from "./toast";
 
@@ -13,14 +14,10 @@ class Scope implements LoadingScope {
   running = true;
 }
 
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || String(error);
-  return String(error);
-}
-
 /**
  * Runs `task` under the loading indicator and answers its value, or `undefined` after a failure, which
- * it toasts at the bottom of the screen and logs.
+ * it toasts at the bottom of the screen and logs. Only the app's own errors are toasted and logged with
+ * their message; any other shows "操作失败" and is logged by its name and stack frames.
  *
  * Nesting is explicit, because a browser keeps no context across `await`: a call is nested only when it
  * is given the scope of a call that is still running (`withLoading(async (scope) => { await
@@ -49,9 +46,8 @@ export async function withLoading<T>(
   } catch (error) {
     // Restore the overlay first, so that a failing toast or log cannot leave the indicator up.
     finish();
-    showOverlayToast(errorText(error), "bottom");
-    const stack = error instanceof Error ? (error.stack ?? "") : "";
-    console.error(`Error in showLoading: ${String(error)}\n${stack}`);
+    showOverlayToast(errorNoticeText(error), "bottom");
+    console.error(`Error in showLoading: ${errorLogText(error)}`);
     return undefined;
   } finally {
     finish();

@@ -209,7 +209,7 @@ export class OverlayStore {
     );
   }
 
-  /** Counts a top-level `withLoading` call of the top page; the answer ends it (a second call does nothing). */
+  /** Counts a running top-level `withLoading` call, owned by the page now on top; the answer ends it. */
   beginLoading(): () => void {
     const entry: LoadingEntry = { id: this.nextId++, owner: this.currentPage() };
     run("beginLoading", () => {
