@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import { showConfirmDialog } from "../ui/overlay/ConfirmDialog";
 import { AppShell } from "./AppShell";
+import { AppStore } from "./AppStore";
 import { AutoLockObserver } from "./AutoLockObserver";
 import { appRouter, setAppRouter } from "./appRouter";
 import { configureDependencies } from "./dependencies";
@@ -51,6 +52,8 @@ describe("RootApp", () => {
       answer = showConfirmDialog("删除该账号？");
     });
     expect(screen.getByText("删除该账号？")).toBeVisible();
+    // Pages without a location open only in an unlocked app.
+    serviceLocator.get(AppStore).markUnlocked();
     act(() => void appRouter().pushPage(() => <p>上层页面</p>));
     expect(screen.getByText("删除该账号？")).not.toBeVisible();
     act(() => appRouter().pop());
