@@ -82,6 +82,28 @@ describe("UnlockViewModel.unlock", () => {
   });
 });
 
+describe("one unlock at a time", () => {
+  it("ignores attempts while one runs and after success", async () => {
+    const { vm, steps } = setup();
+    vm.setPassword("right");
+    await Promise.all([vm.unlock(), vm.unlock(), vm.unlockWithBiometric()]);
+    await settle();
+    await Promise.all([vm.unlock(), vm.unlockWithBiometric()]);
+    await settle();
+    expect(steps).toEqual(["initialize", "markUnlocked"]);
+  });
+
+  it("lets the user retry once a wrong password was answered", async () => {
+    const { vm } = setup();
+    vm.setPassword("wrong");
+    await vm.unlock();
+    vm.setPassword("right");
+    await vm.unlock();
+    await settle();
+    expect(vm.event).toBe(UnlockEvent.unlocked);
+  });
+});
+
 describe("UnlockViewModel.unlockWithBiometric", () => {
   it("unlocks on success", async () => {
     const { vm } = setup();

@@ -46,6 +46,10 @@ export class UnlockViewModel {
   private readonly vaultDocumentRepository: UnlockCollaborators["vaultDocumentRepository"];
   private readonly removeStoredKey: UnlockCollaborators["removeStoredKey"];
   private readonly run = actionRunner("_UnlockVM");
+  /** An unlock attempt (password or biometric) is running. */
+  private busy = false;
+  /** An attempt succeeded: the page is on its way out, and nothing may unlock a second time. */
+  private unlocked = false;
 
   constructor(collaborators: UnlockCollaborators) {
     this.masterPasswordService = collaborators.masterPasswordService;
@@ -64,22 +68,43 @@ export class UnlockViewModel {
     });
   }
 
+  /** Checks the typed password; ignored while another attempt runs or once the page is unlocked. */
   async unlock(): Promise<void> {
-    if (await this.masterPasswordService.verifyMasterPassword(this.password)) {
-      void this.unlockSuccess();
-    } else {
+    await this.attempt(async () => {
+      if (await this.masterPasswordService.verifyMasterPassword(this.password)) return true;
       showToast("密码错误");
-    }
+      return false;
+    });
   }
 
+  /** Unlocks with the device's biometric check; ignored like `unlock`. */
   async unlockWithBiometric(): Promise<void> {
-    if (!(await this.biometricService.isBiometricEnabled())) {
-      showToast("生物识别未启用");
-      return;
+    await this.attempt(async () => {
+      if (!(await this.biometricService.isBiometricEnabled())) {
+        showToast("生物识别未启用");
+        return false;
+      }
+      const result = await this.biometricService.authenticate("请验证您的身份以解锁应用", false);
+      if (result === BiometricAuthResult.success) return true;
+      showToast(result.message);
+      return false;
+    });
+  }
+
+  /**
+   * Runs one unlock attempt at a time: a second tap, a repeated Enter or a biometric success arriving
+   * while a typed password is checked would otherwise signal "unlocked" twice and close two pages.
+   */
+  private async attempt(check: () => Promise<boolean>): Promise<void> {
+    if (this.busy || this.unlocked) return;
+    this.busy = true;
+    try {
+      if (!(await check())) return;
+      this.unlocked = true;
+    } finally {
+      this.busy = false;
     }
-    const result = await this.biometricService.authenticate("请验证您的身份以解锁应用", false);
-    if (result === BiometricAuthResult.success) void this.unlockSuccess();
-    else showToast(result.message);
+    void this.unlockSuccess();
   }
 
   async unlockSuccess(): Promise<void> {
