@@ -1,6 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { configureDependencies } from "../app/dependencies";
+import { serviceLocator } from "../app/serviceLocator";
+import { VaultDocumentRepository } from "../data/vaultDocumentRepository";
+import { WebDavConfigRepository } from "../data/webDavConfigRepository";
+import { Account, AccountRecord } from "../model/account";
+import { CategoryRecord } from "../model/category";
+import { VaultDocument } from "../model/vaultDocument";
+import { WebDavConfig } from "../model/webDavConfig";
+import { createFakePlatform } from "../platform/fake";
 import { toastMessages } from "../test/overlayToasts";
 import { BiometricAuthResult } from "./BiometricService";
+import { MasterPasswordService } from "./MasterPasswordService";
 import { UnlockEvent, UnlockViewModel } from "./UnlockViewModel";
 
 type Step = string;
@@ -161,5 +171,48 @@ describe("UnlockViewModel.resetPasswordWithArchive", () => {
     const { vm } = setup();
     vm.setPassword("right");
     expect(String(vm)).toBe("event: null");
+  });
+});
+
+describe("the reset over the stored app", () => {
+  it("leaves a vault without accounts but with its categories, and no WebDAV settings or master password", async () => {
+    const platform = createFakePlatform();
+    serviceLocator.reset();
+    await configureDependencies(serviceLocator, platform);
+    const documents = serviceLocator.get(VaultDocumentRepository);
+    await documents.saveVaultDocument(
+      VaultDocument.empty().copyWith({
+        accounts: [
+          AccountRecord.fromAccount(
+            new Account({ id: "a1", title: "邮箱", username: "me", password: "secret" }),
+          ),
+        ],
+        categories: [new CategoryRecord("c1", "工作", "")],
+      }),
+    );
+    await serviceLocator
+      .get(WebDavConfigRepository)
+      .saveConfig(new WebDavConfig({ serverUrl: "https://dav.test/", username: "me", password: "pw" }));
+    await serviceLocator.get(MasterPasswordService).setMasterPassword("right password");
+    const kv = platform.keyValueStore;
+    expect(kv.containsKey("webdav_config") && kv.containsKey("master_password_hash")).toBe(true);
+
+    expect(await serviceLocator.get(UnlockViewModel).resetPasswordWithArchive()).toBe(true);
+
+    const stored = await documents.getVaultDocument();
+    expect(stored?.accounts).toEqual([]);
+    expect(stored?.categoryRecords.map((category) => category.id)).toEqual(["c1"]);
+    for (const key of [
+      "webdav_config",
+      "master_password_hash",
+      "master_password_salt",
+      "is_setup_complete",
+    ]) {
+      expect(kv.containsKey(key), key).toBe(false);
+    }
+    expect(await serviceLocator.get(MasterPasswordService).verifyMasterPassword("right password")).toBe(
+      false,
+    );
+    serviceLocator.reset();
   });
 });
