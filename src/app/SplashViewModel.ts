@@ -62,7 +62,7 @@ export class SplashViewModel {
     });
     try {
       await loadPackageInfo();
-      await this.appStore.initialize();
+      await run("initializeAfterPrivacyAgreed", () => this.appStore.initialize());
       if (!this.appStore.isInitialized) {
         const message = this.appStore.errorMessage ?? "初始化失败";
         console.log(`初始化失败: ${message}`);
@@ -84,8 +84,11 @@ export class SplashViewModel {
   }
 
   async agreePrivacy(): Promise<void> {
-    await this.appStore.setPrivacyAgreed();
-    void this.initializeAfterPrivacyAgreed();
+    const run = this.run;
+    await run("agreePrivacy", () => this.appStore.setPrivacyAgreed());
+    run("agreePrivacy", () => {
+      void this.initializeAfterPrivacyAgreed();
+    });
   }
 
   /** After a failed start: asks for the agreement again when it is missing, else initialises again. */

@@ -89,10 +89,13 @@ export class SetupPasswordViewModel {
   }
 
   async saveMasterPassword(): Promise<void> {
-    const saved = await this.masterPasswordService.setMasterPassword(this.password);
+    const run = this.run;
+    const saved = await run("saveMasterPassword", () =>
+      this.masterPasswordService.setMasterPassword(this.password),
+    );
     if (!saved) return;
-    await this.appStore.initialize();
-    this.run("saveMasterPassword", () => {
+    await run("saveMasterPassword", () => this.appStore.initialize());
+    run("saveMasterPassword", () => {
       this.event = SetupPasswordEvent.success;
     });
   }

@@ -8,52 +8,76 @@ import { CategoryRecord } from "../model/category";
 import { VaultDocument } from "../model/vaultDocument";
 import { WebDavConfig } from "../model/webDavConfig";
 import { createFakePlatform } from "../platform/fake";
+import { type ActionTrace, traceActions } from "../test/actionTrace";
 import { toastMessages } from "../test/overlayToasts";
 import { BiometricAuthResult } from "./BiometricService";
 import { MasterPasswordService } from "./MasterPasswordService";
 import { UnlockEvent, UnlockViewModel } from "./UnlockViewModel";
 
-type Step = string;
-
 function setup(
-  options: { wipeLands?: boolean; storedAccountsAfterWipe?: number; resetLands?: boolean } = {},
+  options: {
+    wipeLands?: boolean;
+    storedAccountsAfterWipe?: number;
+    resetLands?: boolean;
+    trace?: ActionTrace;
+  } = {},
 ) {
-  const steps: Step[] = [];
+  const steps: string[] = [];
+  // Each collaborator call with the MobX action it was made from, while a trace runs.
+  const calledIn: string[] = [];
+  const called = (name: string) => {
+    if (options.trace) calledIn.push(`${name} in ${options.trace.current()}`);
+  };
   let biometricEnabled = true;
   let biometricResult = BiometricAuthResult.success;
   const vm = new UnlockViewModel({
     masterPasswordService: {
-      verifyMasterPassword: async (password) => password === "right",
+      verifyMasterPassword: async (password) => {
+        called("verifyMasterPassword");
+        return password === "right";
+      },
       resetMasterPassword: async () => {
+        called("resetMasterPassword");
         steps.push("resetMasterPassword");
         return options.resetLands ?? true;
       },
     },
     appStore: {
       initialize: async () => {
+        called("initialize");
         steps.push("initialize");
       },
-      markUnlocked: () => steps.push("markUnlocked"),
+      markUnlocked: () => {
+        called("markUnlocked");
+        steps.push("markUnlocked");
+      },
     },
     biometricService: {
-      isBiometricEnabled: async () => biometricEnabled,
+      isBiometricEnabled: async () => {
+        called("isBiometricEnabled");
+        return biometricEnabled;
+      },
       authenticate: async () => {
+        called("authenticate");
         steps.push("authenticate");
         return biometricResult;
       },
     },
     accountStore: {
       clearAccount: async () => {
+        called("clearAccount");
         steps.push("clearAccount");
         return options.wipeLands ?? true;
       },
     },
     vaultDocumentRepository: {
-      getVaultDocument: async () => ({
-        accounts: Array.from({ length: options.storedAccountsAfterWipe ?? 0 }, () => ({})),
-      }),
+      getVaultDocument: async () => {
+        called("getVaultDocument");
+        return { accounts: Array.from({ length: options.storedAccountsAfterWipe ?? 0 }, () => ({})) };
+      },
     },
     removeStoredKey: async (key) => {
+      called(`remove ${key}`);
       steps.push(`remove ${key}`);
       return true;
     },
@@ -61,6 +85,7 @@ function setup(
   return {
     vm,
     steps,
+    calledIn,
     setBiometric(enabled: boolean, result = BiometricAuthResult.success) {
       biometricEnabled = enabled;
       biometricResult = result;
@@ -111,6 +136,38 @@ describe("one unlock at a time", () => {
     await vm.unlock();
     await settle();
     expect(vm.event).toBe(UnlockEvent.unlocked);
+  });
+});
+
+describe("action labels", () => {
+  it("runs every step of the unlocks and the reset under its own label, also after a wait", async () => {
+    const warn = vi.spyOn(console, "warn");
+    const trace = traceActions();
+    const { vm, calledIn, setBiometric } = setup({ trace });
+    const reset = setup({ trace });
+    try {
+      setBiometric(true, BiometricAuthResult.failed);
+      await vm.unlockWithBiometric();
+      vm.setPassword("right");
+      await vm.unlock();
+      await settle();
+      await reset.vm.resetPasswordWithArchive();
+    } finally {
+      trace.stop();
+    }
+    expect(warn).not.toHaveBeenCalled();
+    expect(calledIn).toEqual([
+      "isBiometricEnabled in _UnlockVM.unlockWithBiometric",
+      "authenticate in _UnlockVM.unlockWithBiometric",
+      "verifyMasterPassword in _UnlockVM.unlock",
+      "initialize in _UnlockVM.unlockSuccess",
+      "markUnlocked in _UnlockVM.unlockSuccess",
+    ]);
+    expect(reset.calledIn).toEqual(
+      ["clearAccount", "getVaultDocument", "remove webdav_config", "resetMasterPassword"].map(
+        (step) => `${step} in _UnlockVM.resetPasswordWithArchive`,
+      ),
+    );
   });
 });
 

@@ -70,24 +70,33 @@ export class UnlockViewModel {
 
   /** Checks the typed password; ignored while another attempt runs or once the page is unlocked. */
   async unlock(): Promise<void> {
-    await this.attempt(async () => {
-      if (await this.masterPasswordService.verifyMasterPassword(this.password)) return true;
-      showToast("密码错误");
-      return false;
+    const step = this.steps("unlock");
+    await this.attempt("unlock", async () => {
+      const verified = await this.masterPasswordService.verifyMasterPassword(this.password);
+      return step(() => {
+        if (!verified) showToast("密码错误");
+        return verified;
+      });
     });
   }
 
   /** Unlocks with the device's biometric check; ignored like `unlock`. */
   async unlockWithBiometric(): Promise<void> {
-    await this.attempt(async () => {
-      if (!(await this.biometricService.isBiometricEnabled())) {
+    const step = this.steps("unlockWithBiometric");
+    await this.attempt("unlockWithBiometric", async () => {
+      const enabled = await this.biometricService.isBiometricEnabled();
+      const authenticating = step(() => {
+        if (enabled) return this.biometricService.authenticate("请验证您的身份以解锁应用", false);
         showToast("生物识别未启用");
+        return null;
+      });
+      if (authenticating === null) return false;
+      const result = await authenticating;
+      return step(() => {
+        if (result === BiometricAuthResult.success) return true;
+        showToast(result.message);
         return false;
-      }
-      const result = await this.biometricService.authenticate("请验证您的身份以解锁应用", false);
-      if (result === BiometricAuthResult.success) return true;
-      showToast(result.message);
-      return false;
+      });
     });
   }
 
@@ -95,22 +104,32 @@ export class UnlockViewModel {
    * Runs one unlock attempt at a time: a second tap, a repeated Enter or a biometric success arriving
    * while a typed password is checked would otherwise signal "unlocked" twice and close two pages.
    */
-  private async attempt(check: () => Promise<boolean>): Promise<void> {
-    if (this.busy || this.unlocked) return;
-    this.busy = true;
+  private async attempt(member: string, check: () => Promise<boolean>): Promise<void> {
+    const step = this.steps(member);
+    const checking = step(() => {
+      if (this.busy || this.unlocked) return null;
+      this.busy = true;
+      return check();
+    });
+    if (checking === null) return;
+    let verified = false;
     try {
-      if (!(await check())) return;
-      this.unlocked = true;
+      verified = await checking;
     } finally {
-      this.busy = false;
+      step(() => {
+        this.busy = false;
+        if (!verified) return;
+        this.unlocked = true;
+        void this.unlockSuccess();
+      });
     }
-    void this.unlockSuccess();
   }
 
   async unlockSuccess(): Promise<void> {
-    await this.appStore.initialize();
-    this.appStore.markUnlocked();
-    this.run("unlockSuccess", () => {
+    const step = this.steps("unlockSuccess");
+    await step(() => this.appStore.initialize());
+    step(() => {
+      this.appStore.markUnlocked();
       this.event = UnlockEvent.unlocked;
     });
   }
@@ -122,13 +141,15 @@ export class UnlockViewModel {
    * Answers true only when every step landed; on false the user has been told and stays on the page.
    */
   async resetPasswordWithArchive(): Promise<boolean> {
+    const step = this.steps("resetPasswordWithArchive");
     try {
-      if (!(await this.accountStore.clearAccount())) return this.resetFailed("清空账号失败");
-      const stored = await this.vaultDocumentRepository.getVaultDocument();
+      if (!(await step(() => this.accountStore.clearAccount()))) return this.resetFailed("清空账号失败");
+      const stored = await step(() => this.vaultDocumentRepository.getVaultDocument());
       if ((stored?.accounts ?? []).some((record) => record !== null))
         return this.resetFailed("账号仍在存储中");
-      if (!(await this.removeStoredKey(webDavConfigKey))) return this.resetFailed("删除WebDAV配置失败");
-      if (!(await this.masterPasswordService.resetMasterPassword()))
+      if (!(await step(() => this.removeStoredKey(webDavConfigKey))))
+        return this.resetFailed("删除WebDAV配置失败");
+      if (!(await step(() => this.masterPasswordService.resetMasterPassword())))
         return this.resetFailed("删除主密码失败");
       return true;
     } catch (error) {
@@ -147,8 +168,15 @@ export class UnlockViewModel {
   }
 
   private resetFailed(step: string): false {
-    console.log(`重置主密码失败: ${step}`);
-    showToast("重置失败，请重试");
-    return false;
+    return this.run("resetPasswordWithArchive", () => {
+      console.log(`重置主密码失败: ${step}`);
+      showToast("重置失败，请重试");
+      return false;
+    });
+  }
+
+  /** Runs each synchronous step of an asynchronous action under the action's label. */
+  private steps(member: string): <T>(fn: () => T) => T {
+    return (fn) => this.run(member, fn);
   }
 }
