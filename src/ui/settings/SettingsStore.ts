@@ -5,6 +5,7 @@ import { actionRunner } from "../../app/actions";
 export interface BiometricSource {
   readonly isAvailable: boolean;
   readonly isBiometricEnabled: boolean;
+  readonly isAuthenticating: boolean;
   readonly statusText: string;
   readonly errorMessage: string | null | undefined;
   setBiometricEnabled(enable: boolean): Promise<boolean>;
@@ -23,6 +24,7 @@ export class SettingsStore {
         errorMessage: observable,
         isBiometricAvailable: computed,
         isBiometricEnabled: computed,
+        isBiometricAuthenticating: computed,
         biometricStatusText: computed,
       },
       { name: "_SettingsStore" },
@@ -35,6 +37,10 @@ export class SettingsStore {
 
   get isBiometricEnabled(): boolean {
     return this.biometricStore.isBiometricEnabled;
+  }
+
+  get isBiometricAuthenticating(): boolean {
+    return this.biometricStore.isAuthenticating;
   }
 
   get biometricStatusText(): string {
