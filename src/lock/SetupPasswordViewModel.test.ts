@@ -111,6 +111,16 @@ describe("SetupPasswordViewModel", () => {
     ]);
   });
 
+  it("saves once while a save runs, and again after a failed one", async () => {
+    const { vm, calls } = viewModel(false);
+    vm.setPassword("abcdef");
+    await Promise.all([vm.saveMasterPassword(), vm.saveMasterPassword()]);
+    expect(calls).toEqual(["setMasterPassword"]);
+    expect(vm.isSaving).toBe(false);
+    await vm.saveMasterPassword();
+    expect(calls).toEqual(["setMasterPassword", "setMasterPassword"]);
+  });
+
   it("stays put when the password could not be stored", async () => {
     const { vm, calls } = viewModel(false);
     await vm.saveMasterPassword();
