@@ -19,6 +19,7 @@ function setup(
     wipeLands?: boolean;
     storedAccountsAfterWipe?: number;
     resetLands?: boolean;
+    webDavClearLands?: boolean;
     trace?: ActionTrace;
   } = {},
 ) {
@@ -76,10 +77,12 @@ function setup(
         return { accounts: Array.from({ length: options.storedAccountsAfterWipe ?? 0 }, () => ({})) };
       },
     },
-    removeStoredKey: async (key) => {
-      called(`remove ${key}`);
-      steps.push(`remove ${key}`);
-      return true;
+    webDavConfigRepository: {
+      clearConfig: async () => {
+        called("clearConfig");
+        steps.push("clearConfig");
+        if (options.webDavClearLands === false) throw new Error("storage write failed");
+      },
     },
   });
   return {
@@ -164,7 +167,7 @@ describe("action labels", () => {
       "markUnlocked in _UnlockVM.unlockSuccess",
     ]);
     expect(reset.calledIn).toEqual(
-      ["clearAccount", "getVaultDocument", "remove webdav_config", "resetMasterPassword"].map(
+      ["clearAccount", "getVaultDocument", "clearConfig", "resetMasterPassword"].map(
         (step) => `${step} in _UnlockVM.resetPasswordWithArchive`,
       ),
     );
@@ -204,7 +207,7 @@ describe("UnlockViewModel.resetPasswordWithArchive", () => {
   it("wipes the accounts, then the WebDAV settings, then the master password", async () => {
     const { vm, steps } = setup();
     expect(await vm.resetPasswordWithArchive()).toBe(true);
-    expect(steps).toEqual(["clearAccount", "remove webdav_config", "resetMasterPassword"]);
+    expect(steps).toEqual(["clearAccount", "clearConfig", "resetMasterPassword"]);
     expect(toastMessages()).toEqual([]);
   });
 
@@ -212,9 +215,14 @@ describe("UnlockViewModel.resetPasswordWithArchive", () => {
     { name: "the wipe fails", options: { wipeLands: false }, steps: ["clearAccount"] },
     { name: "accounts are still stored", options: { storedAccountsAfterWipe: 1 }, steps: ["clearAccount"] },
     {
+      name: "the WebDAV settings stay",
+      options: { webDavClearLands: false },
+      steps: ["clearAccount", "clearConfig"],
+    },
+    {
       name: "the master password stays",
       options: { resetLands: false },
-      steps: ["clearAccount", "remove webdav_config", "resetMasterPassword"],
+      steps: ["clearAccount", "clearConfig", "resetMasterPassword"],
     },
   ])("says so and answers false when $name", async ({ options, steps: expected }) => {
     const { vm, steps } = setup(options);

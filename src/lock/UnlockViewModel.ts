@@ -8,9 +8,6 @@ export enum UnlockEvent {
   unlocked = "unlocked",
 }
 
-/** The WebDAV settings: a reset removes them, or whoever holds the phone could restore the old vault. */
-export const webDavConfigKey = "webdav_config";
-
 export interface UnlockCollaborators {
   masterPasswordService: {
     verifyMasterPassword(password: string): Promise<boolean>;
@@ -26,8 +23,8 @@ export interface UnlockCollaborators {
   vaultDocumentRepository: {
     getVaultDocument(): Promise<{ readonly accounts?: readonly unknown[] | undefined } | null | undefined>;
   };
-  /** Removes a key of the key/value store; true when removed. */
-  removeStoredKey(key: string): Promise<boolean>;
+  /** The WebDAV settings: a reset removes them, or whoever holds the phone could restore the old vault. */
+  webDavConfigRepository: { clearConfig(): Promise<void> };
 }
 
 function errorText(error: unknown): string {
@@ -44,7 +41,7 @@ export class UnlockViewModel {
   event: UnlockEvent | null = null;
 
   private readonly vaultDocumentRepository: UnlockCollaborators["vaultDocumentRepository"];
-  private readonly removeStoredKey: UnlockCollaborators["removeStoredKey"];
+  private readonly webDavConfigRepository: UnlockCollaborators["webDavConfigRepository"];
   private readonly run = actionRunner("_UnlockVM");
   /** An unlock attempt (password or biometric) is running. */
   private busy = false;
@@ -57,7 +54,7 @@ export class UnlockViewModel {
     this.biometricService = collaborators.biometricService;
     this.accountStore = collaborators.accountStore;
     this.vaultDocumentRepository = collaborators.vaultDocumentRepository;
-    this.removeStoredKey = collaborators.removeStoredKey;
+    this.webDavConfigRepository = collaborators.webDavConfigRepository;
     makeObservable(this, { password: observable, event: observable }, { name: "_UnlockVM" });
     void noopAsyncInit(this);
   }
@@ -147,8 +144,11 @@ export class UnlockViewModel {
       const stored = await step(() => this.vaultDocumentRepository.getVaultDocument());
       if ((stored?.accounts ?? []).some((record) => record !== null))
         return this.resetFailed("账号仍在存储中");
-      if (!(await step(() => this.removeStoredKey(webDavConfigKey))))
-        return this.resetFailed("删除WebDAV配置失败");
+      const webDavCleared = await step(() => this.webDavConfigRepository.clearConfig()).then(
+        () => true,
+        () => false,
+      );
+      if (!webDavCleared) return this.resetFailed("删除WebDAV配置失败");
       if (!(await step(() => this.masterPasswordService.resetMasterPassword())))
         return this.resetFailed("删除主密码失败");
       return true;
