@@ -1,4 +1,5 @@
 import { computed, makeObservable, observable } from "mobx";
+import { errorText } from "../model/errors";
 import { actionRunner } from "./actions";
 import { loadPackageInfo } from "./packageInfo";
 import { UnlockRoute } from "./typedRoutes";
@@ -14,10 +15,6 @@ export interface SplashAppStore {
   readonly errorMessage: string | null;
   initialize(): Promise<void>;
   setPrivacyAgreed(): Promise<void>;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**

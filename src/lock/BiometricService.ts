@@ -1,4 +1,5 @@
 import { StorageKeys } from "../data/storageKeys";
+import { errorText } from "../model/errors";
 import type { BiometricAuthenticator, BiometricKind } from "../platform/biometrics";
 import type { KeyValueStore } from "../platform/keyValueStore";
 
@@ -53,10 +54,6 @@ export function classifyBiometricError(error: unknown): BiometricAuthResult {
   }
   console.log("Error type: generic error");
   return BiometricAuthResult.error;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Why an authentication runs: switching biometric unlock on makes the device credential, unlocking uses it. */

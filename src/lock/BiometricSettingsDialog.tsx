@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
+import { errorText } from "../model/errors";
 import { DialogTitle } from "../ui/overlay/DialogFrame";
 import { showOverlayDialog } from "../ui/overlay/dialog";
 import { showSnackBar } from "../ui/overlay/snackBar";
@@ -14,10 +15,6 @@ export interface BiometricSettingsSource {
   readonly isBiometricAuthenticating: boolean;
   readonly errorMessage: string | null | undefined;
   setBiometricEnabled(enable: boolean): Promise<boolean>;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 const failureSnackBar = { color: "#F44336", durationMs: 3000 };

@@ -1,14 +1,11 @@
 import { StorageKeys } from "../data/storageKeys";
+import { errorText } from "../model/errors";
 import type { KeyValueStore } from "../platform/keyValueStore";
 
 /** The salted digest of the master password. */
 export interface PasswordHashing {
   hashPassword(password: string, salt?: string): { hash: string; salt: string };
   verifyPassword(password: string, hash: string, salt: string): boolean;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**

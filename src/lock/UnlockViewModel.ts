@@ -1,6 +1,7 @@
 import { makeObservable, observable } from "mobx";
 import { actionRunner } from "../app/actions";
 import { noopAsyncInit } from "../app/packageInfo";
+import { errorText } from "../model/errors";
 import { showToast } from "../ui/overlay/toast";
 import { BiometricAuthResult } from "./BiometricService";
 
@@ -25,10 +26,6 @@ export interface UnlockCollaborators {
   };
   /** The WebDAV settings: a reset removes them, or whoever holds the phone could restore the old vault. */
   webDavConfigRepository: { clearConfig(): Promise<void> };
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The state of the unlock page: the typed password and the one outcome "unlocked". */
