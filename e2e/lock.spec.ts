@@ -83,6 +83,14 @@ test("locks after more than five minutes in the background, not before", async (
   await setPageHidden(page, false);
   await expect(topPage(page)).toHaveAttribute("data-location", "/main");
 
+  // Leave the app from a page above home.
+  await page
+    .getByRole("tab", { name: "设置" })
+    .or(page.getByRole("button", { name: "设置" }))
+    .first()
+    .click();
+  await page.getByText("关于我们").click();
+  await expect(topPage(page)).toHaveAttribute("data-location", "/about");
   await setPageHidden(page, true);
   await page.clock.fastForward(301_000);
   await setPageHidden(page, false);
@@ -91,8 +99,8 @@ test("locks after more than five minutes in the background, not before", async (
 
   // Unlocking returns to the page the lock covered.
   await unlockWithPassword(page);
-  await expect(topPage(page)).toHaveAttribute("data-location", "/main");
-  await expect(page.locator(".page-layer")).toHaveCount(1);
+  await expect(topPage(page)).toHaveAttribute("data-location", "/about");
+  await expect(page.locator(".page-layer")).toHaveCount(2);
 });
 
 test("the agreement's two links are finger-sized and stay in their line", async ({ page }) => {

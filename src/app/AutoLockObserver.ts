@@ -31,6 +31,8 @@ export class AutoLockObserver {
   constructor(
     private readonly lock: () => void,
     private readonly now: () => number = Date.now,
+    /** Whether there is anything to lock yet (a started app with a master password). */
+    private readonly canLock: () => boolean = () => true,
   ) {}
 
   /** Called by the activity listener for every pointer event of a touch. */
@@ -75,7 +77,7 @@ export class AutoLockObserver {
       `Last active: ${localTimeText(last)}, now: ${localTimeText(now)}, diff: ${Math.trunc(diff / 1000)}s`,
     );
     console.log(`Diff:${durationText(diff)},lockTimeout:${durationText(autoLockTimeoutMs)},${exceeded}`);
-    if (exceeded) {
+    if (exceeded && this.canLock()) {
       console.log("Auto lock triggered - navigating to unlock");
       this.lock();
     }

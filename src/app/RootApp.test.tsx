@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
+import { showConfirmDialog } from "../ui/overlay/ConfirmDialog";
 import { AppShell } from "./AppShell";
 import { AutoLockObserver } from "./AutoLockObserver";
 import { appRouter, setAppRouter } from "./appRouter";
@@ -41,6 +42,21 @@ describe("RootApp", () => {
     expect(observer.lastActiveTime).toBeNull();
     fireEvent.pointerDown(screen.getByText("安全的密码管理工具"));
     expect(observer.lastActiveTime).not.toBeNull();
+  });
+
+  it("tells the overlay the page on top: a covered page's dialog waits out of sight", async () => {
+    render(<RootApp />);
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = showConfirmDialog("删除该账号？");
+    });
+    expect(screen.getByText("删除该账号？")).toBeVisible();
+    act(() => void appRouter().pushPage(() => <p>上层页面</p>));
+    expect(screen.getByText("删除该账号？")).not.toBeVisible();
+    act(() => appRouter().pop());
+    expect(screen.getByText("删除该账号？")).toBeVisible();
+    fireEvent.click(screen.getByRole("button", { name: "确认" }));
+    await expect(answer).resolves.toBe(true);
   });
 });
 

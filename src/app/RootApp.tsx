@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import "../ui/theme.css";
+import { setOverlayPages } from "../ui/overlay/overlayStore";
 import "./app.css";
 import { appShellBuilder } from "./AppShell";
 import { AppStore } from "./AppStore";
@@ -24,6 +25,15 @@ export function RootApp() {
   const router = appRouter();
   useEffect(() => {
     if (!router.top) router.start();
+  }, [router]);
+
+  // Dialogs, sheets and the loading indicator belong to the page that was on top when they opened.
+  useEffect(() => {
+    setOverlayPages({
+      current: () => router.top?.key ?? null,
+      isOpen: (key) => router.entries.some((entry) => entry.key === key),
+    });
+    return () => setOverlayPages(null);
   }, [router]);
 
   return (

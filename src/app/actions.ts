@@ -9,8 +9,3 @@ export type ActionRunner = <T>(member: string, fn: () => T) => T;
 export function actionRunner(prefix: string): ActionRunner {
   return <T>(member: string, fn: () => T): T => action(`${prefix}.${member}`, fn)();
 }
-
-/** Names an action function once, for handlers that run often. */
-export function namedAction<A extends unknown[], R>(prefix: string, member: string, fn: (...args: A) => R) {
-  return action(`${prefix}.${member}`, fn);
-}

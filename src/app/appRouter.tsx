@@ -1,5 +1,6 @@
 import { setDefaultBackAction } from "../ui/views/navigation";
 import { AppStore } from "./AppStore";
+import { parseLocation } from "./location";
 import { RouteErrorPage } from "./RouteErrorPage";
 import { redirectGuard } from "./redirectGuard";
 import { AppRouter } from "./router";
@@ -9,6 +10,10 @@ import { PlatformToken } from "./tokens";
 import { UnlockRoute } from "./typedRoutes";
 
 let instance: AppRouter | undefined;
+
+function isLocked(): boolean {
+  return serviceLocator.isRegistered(AppStore) && serviceLocator.get(AppStore).isLocked;
+}
 
 /** The one global router, built on first use. */
 export function appRouter(): AppRouter {
@@ -20,6 +25,11 @@ export function appRouter(): AppRouter {
       history: serviceLocator.isRegistered(PlatformToken)
         ? serviceLocator.get(PlatformToken).history
         : undefined,
+      // While the app is locked, nothing but the unlock page itself takes it away, and no page opens
+      // without a location for the guard to check.
+      isProtected: (entry) =>
+        isLocked() && entry.location !== null && parseLocation(entry.location).path === "/unlock",
+      mayPushPage: () => !isLocked(),
     });
     // The app bar's back button closes the page it sits on.
     setDefaultBackAction(() => router.pop());

@@ -64,15 +64,20 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   locator.registerLazySingleton(
     AutoLockObserver,
     () =>
-      new AutoLockObserver(() => {
+      new AutoLockObserver(
+        () => {
+          // Nothing that was open stays above the lock, such as a dialog showing a password.
+          dismissAllDialogs();
+          void pushUnlockRoute({ autoLock: true });
+        },
+        Date.now,
         // Before start-up and set-up are done there is no vault to guard, and the guard would only open a
         // second splash or set-up page over the first.
-        const appStore = locator.get(AppStore);
-        if (!appStore.isInitialized || !appStore.isSetupComplete) return;
-        // Nothing that was open stays above the lock, such as a dialog showing a password.
-        dismissAllDialogs();
-        void pushUnlockRoute({ autoLock: true });
-      }),
+        () => {
+          const appStore = locator.get(AppStore);
+          return appStore.isInitialized && appStore.isSetupComplete;
+        },
+      ),
   );
   // 20: builds the biometric service.
   locator.registerSingleton(BiometricStore, () => new BiometricStore(locator.get(BiometricService)));

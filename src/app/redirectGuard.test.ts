@@ -38,7 +38,8 @@ describe("redirectGuard", () => {
     { initialized: true, setUp: true, locked: true, push: "/account_detail/1", lands: "/unlock" },
     { initialized: true, setUp: true, locked: true, push: "/unlocked", lands: "/unlock" },
     { initialized: true, setUp: true, locked: true, push: "/", lands: "/" },
-    { initialized: true, setUp: true, locked: true, push: "/setup", lands: "/setup" },
+    { initialized: true, setUp: true, locked: true, push: "/setup", lands: "/unlock" },
+    { initialized: true, setUp: true, locked: false, push: "/setup", lands: "/main" },
     { initialized: true, setUp: true, locked: true, push: "/unlock", lands: "/unlock" },
     {
       initialized: true,

@@ -57,6 +57,44 @@ describe("AppRouter", () => {
     await expect(answer).resolves.toBe(3);
   });
 
+  it("lets a page close or replace only itself when it says who asks", () => {
+    const { router } = makeRouter([plain("/"), plain("/a"), plain("/b")]);
+    router.start();
+    void router.push("/a");
+    const covered = router.top;
+    void router.push("/b");
+    router.pop(undefined, covered);
+    router.replace("/", undefined, covered);
+    expect(router.entries.map((e) => e.location)).toEqual(["/", "/a", "/b"]);
+    router.pop(undefined, router.top);
+    expect(router.top?.location).toBe("/a");
+  });
+
+  it("leaves a protected top page to itself, and opens no page without a location when told not to", async () => {
+    let locked = true;
+    const history = createFakeHistory();
+    const router = new AppRouter({
+      routes: [plain("/"), plain("/unlock")],
+      redirect: () => null,
+      errorPage: () => null,
+      history,
+      isProtected: (entry) => locked && entry.location === "/unlock",
+      mayPushPage: () => !locked,
+    });
+    router.start();
+    void router.push("/unlock");
+    router.pop();
+    router.replace("/");
+    await expect(router.pushPage(() => page("batch"))).resolves.toBeUndefined();
+    expect(router.entries.map((e) => e.location)).toEqual(["/", "/unlock"]);
+    router.pop(undefined, router.top);
+    expect(router.top?.location).toBe("/");
+    locked = false;
+    void router.push("/unlock");
+    router.pop();
+    expect(router.top?.location).toBe("/");
+  });
+
   it("keeps the last page when popped", () => {
     const { router } = makeRouter([plain("/")]);
     router.start();

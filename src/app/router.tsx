@@ -53,6 +53,10 @@ export interface AppRouterOptions {
   history?: NavigationHistory;
   /** Bound on redirect chains, so a guard that never settles cannot hang navigation. */
   maxRedirects?: number;
+  /** A page that only it may close or replace while this holds (the unlock page of a locked app). */
+  isProtected?: (entry: PageEntry) => boolean;
+  /** Whether a page without a location may open now (none may while the app is locked). */
+  mayPushPage?: () => boolean;
 }
 
 /**
@@ -103,8 +107,15 @@ export class AppRouter {
     });
   }
 
-  /** Puts a page that has no location on top (the guard does not apply: there is no location to guard). */
+  /**
+   * Puts a page that has no location on top. There is no location for the guard to redirect, so the page
+   * opens only when `mayPushPage` allows it; otherwise the answer is nothing.
+   */
   pushPage<T = unknown>(build: () => ReactNode): Promise<T | undefined> {
+    if (this.options.mayPushPage && !this.options.mayPushPage()) {
+      console.log("Router: a page without a location cannot open now");
+      return Promise.resolve(undefined);
+    }
     return new Promise<T | undefined>((resolve) => {
       const entry = this.entry(null, build(), (result) => resolve(result as T | undefined));
       this.setEntries([...this.entries, entry]);
@@ -119,17 +130,25 @@ export class AppRouter {
     for (const old of removed) this.leave(old, undefined);
   }
 
-  /** The top page gives way to the location's page. */
-  replace(location: string, extra?: unknown): void {
+  /**
+   * The top page gives way to the location's page. Given `from`, the page asking, nothing happens unless it
+   * is the top page: a covered page finishing late work never replaces the page above it.
+   */
+  replace(location: string, extra?: unknown, from?: PageEntry): void {
+    if (!this.mayClose(from)) return;
     const entry = this.open(this.redirected(location), extra);
     const old = this.top;
     this.setEntries([...this.entries.slice(0, -1), entry]);
     if (old) this.leave(old, undefined);
   }
 
-  /** Closes the top page and hands the result to the push that opened it. The last page stays. */
-  pop(result?: unknown): void {
+  /**
+   * Closes the top page and hands the result to the push that opened it. The last page stays. Given `from`,
+   * the page asking, nothing happens unless it is the top page.
+   */
+  pop(result?: unknown, from?: PageEntry): void {
     const old = this.top;
+    if (!this.mayClose(from)) return;
     if (!old || this.entries.length < 2) {
       console.log("Router: nothing to pop");
       return;
@@ -168,6 +187,21 @@ export class AppRouter {
     }
     console.log(`Router: redirect limit reached at ${current}`);
     return current;
+  }
+
+  /** Whether the top page may be closed or replaced on behalf of `from` (anyone, when not given). */
+  private mayClose(from: PageEntry | undefined): boolean {
+    const top = this.top;
+    if (!top) return true;
+    if (from !== undefined && from !== top) {
+      console.log("Router: only the top page can close itself");
+      return false;
+    }
+    if (from === undefined && this.options.isProtected?.(top)) {
+      console.log("Router: the top page closes only itself");
+      return false;
+    }
+    return true;
   }
 
   private open(location: string, extra: unknown, settle: (result: unknown) => void = () => {}): PageEntry {

@@ -4,8 +4,8 @@ import type { VaultDocumentStorage } from "./vaultDocumentStorage";
 
 /**
  * The accounts inside the stored vault. Every change reads the stored document, which must decode (a
- * vault that cannot be read is never overwritten), replaces its accounts and writes it back whole;
- * failures reach the caller.
+ * vault that cannot be read is never overwritten, but by `clearAccounts`), replaces its accounts and
+ * writes it back whole; failures reach the caller.
  */
 export class AccountRepository {
   constructor(private readonly storage: VaultDocumentStorage) {}
@@ -19,10 +19,28 @@ export class AccountRepository {
     return this.rewrite(() => accounts);
   }
 
+  /**
+   * Empties the stored accounts and keeps the rest of the document. A stored vault that cannot be
+   * unsealed or decoded is replaced by an empty document: this wipe, asked for by the user, is the
+   * one write allowed over a vault that cannot be read.
+   */
+  clearAccounts(): Promise<void> {
+    return this.storage.exclusive(async () => {
+      let document: VaultDocument;
+      try {
+        const stored = await this.storage.readVaultDocument();
+        document = stored ? stored.copyWith({ accounts: [] }) : VaultDocument.empty();
+      } catch {
+        document = VaultDocument.empty();
+      }
+      await this.storage.writeVaultDocument(document);
+    });
+  }
+
   /** Replaces accounts with a stored id in place and appends the others, in the given order. */
   upsertAccounts(accounts: readonly Account[]): Promise<void> {
-    return this.rewrite((stored) => {
-      const working = [...stored];
+    return this.rewrite((document) => {
+      const working = storedAccounts(document);
       const positions = new Map<string, number>();
       working.forEach((account, index) => {
         if (!positions.has(account.id)) positions.set(account.id, index);
@@ -42,26 +60,34 @@ export class AccountRepository {
 
   deleteAccounts(ids: readonly string[]): Promise<void> {
     const doomed = new Set(ids);
-    return this.rewrite((stored) => stored.filter((account) => !doomed.has(account.id)));
+    return this.rewrite((document) => storedAccounts(document).filter((account) => !doomed.has(account.id)));
   }
 
   /** Gives the accounts the category, or none; updatedAt and every other field stay. */
   setAccountsCategory(ids: readonly string[], categoryId: string | undefined): Promise<void> {
     const chosen = new Set(ids);
-    return this.rewrite((stored) =>
-      stored.map((account) => (chosen.has(account.id) ? account.withCategory(categoryId) : account)),
+    return this.rewrite((document) =>
+      storedAccounts(document).map((account) =>
+        chosen.has(account.id) ? account.withCategory(categoryId) : account,
+      ),
     );
   }
 
-  /** `change` gets the stored accounts on demand: a plain replacement need not convert them. */
-  private rewrite(change: (stored: Account[]) => readonly Account[]): Promise<void> {
+  /**
+   * Replaces the stored accounts with those `next` makes from the stored document (or an empty one);
+   * `next` converts the stored records itself when it needs them, so a plain replacement does not.
+   */
+  private rewrite(next: (document: VaultDocument) => readonly Account[]): Promise<void> {
     return this.storage.exclusive(async () => {
       const document = (await this.storage.readVaultDocument()) ?? VaultDocument.empty();
-      const stored = change.length === 0 ? [] : document.accountRecords.map((record) => record.toAccount());
-      const accounts = change(stored);
+      const accounts = next(document);
       await this.storage.writeVaultDocument(
         document.copyWith({ accounts: accounts.map(AccountRecord.fromAccount) }),
       );
     });
   }
+}
+
+function storedAccounts(document: VaultDocument): Account[] {
+  return document.accountRecords.map((record) => record.toAccount());
 }

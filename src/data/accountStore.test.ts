@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Account } from "../model/account";
+import { Account, AccountRecord } from "../model/account";
 import { clock, LocalTime } from "../model/localTime";
+import { VaultDocument } from "../model/vaultDocument";
 import { showToast } from "../ui/overlay/toast";
 import { AccountStore } from "./accountStore";
 import { StorageKeys } from "./storageKeys";
@@ -132,6 +133,70 @@ describe("AccountStore", () => {
     expect(store.accounts).toHaveLength(0);
     expect(showToast).toHaveBeenCalledWith("添加账号失败");
     expect(bed.kv.getString(StorageKeys.backupData)).toBe(broken);
+  });
+
+  it("clears a vault it cannot read, and is loaded afterwards", async () => {
+    const { store, bed, storedIds } = await setUp();
+    bed.kv.values.set(StorageKeys.backupData, await bed.cipher.seal("not json"));
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await store.initialize();
+    expect(await store.clearAccount()).toBe(true);
+    expect(store.accounts).toHaveLength(0);
+    expect(await storedIds()).toEqual([]);
+    expect(await store.addAccount(account("3"))).toBe(true);
+    expect(await storedIds()).toEqual(["3"]);
+  });
+
+  describe("after a failed load", () => {
+    const twoStored = () =>
+      VaultDocument.empty()
+        .copyWith({ accounts: [account("1"), account("2")].map(AccountRecord.fromAccount) })
+        .toJsonString();
+
+    it.each([
+      [
+        "the keystore recovers",
+        async (bed: ReturnType<typeof createDataTestBed>) => {
+          bed.kv.values.set(StorageKeys.backupData, await bed.cipher.seal(twoStored()));
+          bed.keystore.fail(true);
+          return () => bed.keystore.fail(false);
+        },
+      ],
+      [
+        "a plain vault's write-back fails once",
+        async (bed: ReturnType<typeof createDataTestBed>) => {
+          bed.kv.values.set(StorageKeys.backupData, twoStored());
+          vi.spyOn(bed.kv, "setString").mockRejectedValueOnce(new Error("storage write failed"));
+          return () => {};
+        },
+      ],
+    ])("loads again before a change when %s", async (_, break_) => {
+      const bed = createDataTestBed();
+      const recover = await break_(bed);
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      const store = new AccountStore(bed.accounts());
+      await vi.waitFor(() => expect(store.isLoading).toBe(false));
+      recover();
+      expect(await store.addAccount(account("3"))).toBe(true);
+      expect(store.accounts.map((a) => a.id)).toEqual(["3", "1", "2"]);
+      const stored = await bed.accounts().getVaultDocument();
+      expect(stored?.accountRecords.map((a) => a.id)).toEqual(["3", "1", "2"]);
+    });
+
+    it("shows an empty list and writes nothing while the vault stays unreadable", async () => {
+      const { store, bed } = await setUp();
+      const broken = await bed.cipher.seal("not json");
+      bed.kv.values.set(StorageKeys.backupData, broken);
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      await store.initialize();
+      expect(store.accounts).toHaveLength(0);
+      expect(await store.deleteAccount("1")).toBe(false);
+      expect(await store.toggleFavorite("1")).toBe(false);
+      expect(showToast).toHaveBeenCalledWith("删除账号失败");
+      expect(showToast).toHaveBeenCalledWith("更新收藏状态失败");
+      expect(store.errorMessage).toMatch(/^更新收藏状态失败: /);
+      expect(bed.kv.getString(StorageKeys.backupData)).toBe(broken);
+    });
   });
 
   it("lands an add and a delete started together", async () => {

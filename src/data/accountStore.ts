@@ -11,7 +11,9 @@ const LABEL = "_AccountStore";
 /**
  * The app's one list of accounts, newest addition first. Every change is written as the whole list
  * and answers only when the write has landed; a failed write undoes the change. Changes run one after
- * the other, so that two started together both land.
+ * the other, so that two started together both land. A change made while the list is not loaded first
+ * loads it, and fails without writing when that load fails: an empty or stale list never overwrites
+ * the stored accounts.
  */
 export class AccountStore {
   readonly accounts: IObservableArray<Account> = observable.array([], {
@@ -23,6 +25,8 @@ export class AccountStore {
 
   private readonly run = actionRunner(LABEL);
   private readonly queue = new SerialQueue();
+  /** True only while `accounts` holds what the last successful load or write left in storage. */
+  private loaded = false;
 
   constructor(private readonly repository: AccountRepository) {
     makeObservable(this, { isLoading: observable, errorMessage: observable }, { name: LABEL });
@@ -49,22 +53,42 @@ export class AccountStore {
     });
   }
 
-  /** A stored vault that cannot be read is logged and leaves the list as it was. */
+  /** A stored vault that cannot be read is logged and leaves the list empty. */
   async _loadAccounts(): Promise<void> {
+    await this.load();
+  }
+
+  /** Answers the failure of the load, already logged, or nothing when it succeeded. */
+  private async load(): Promise<unknown> {
     try {
       const document = await this.repository.getVaultDocument();
       const accounts = (document?.accountRecords ?? []).map((record) => record.toAccount());
       this.run("_loadAccounts", () => {
         this.accounts.replace(accounts);
       });
+      this.loaded = true;
+      return undefined;
     } catch (error) {
+      this.loaded = false;
+      this.run("_loadAccounts", () => {
+        this.accounts.clear();
+      });
       console.error(`加载账号数据失败: ${error}`);
+      return error;
     }
+  }
+
+  /** Loads the list when the last load failed; throws that load's failure when it fails again. */
+  private async ensureLoaded(): Promise<void> {
+    if (this.loaded) return;
+    const failure = await this.load();
+    if (!this.loaded) throw failure;
   }
 
   addAccount(account: Account): Promise<boolean> {
     return this.queue.run(async () => {
       try {
+        await this.ensureLoaded();
         await this.change("addAccount", () => this.accounts.unshift(account));
         showToast("账号添加成功");
         return true;
@@ -84,6 +108,7 @@ export class AccountStore {
     return this.queue.run(async () => {
       let toggled: Account;
       try {
+        await this.ensureLoaded();
         const account = this.getAccountById(id);
         if (!account) throw new Error("账号不存在");
         toggled = account.copyWith({ isFavorite: !account.isFavorite, updatedAt: LocalTime.now() });
@@ -98,6 +123,7 @@ export class AccountStore {
   deleteAccount(id: string): Promise<boolean> {
     return this.queue.run(async () => {
       try {
+        await this.ensureLoaded();
         await this.change("deleteAccount", () =>
           this.accounts.replace(this.accounts.filter((a) => a.id !== id)),
         );
@@ -110,15 +136,22 @@ export class AccountStore {
     });
   }
 
-  /** Empties the list and the stored accounts; answers false, silently, when the write failed. */
+  /**
+   * Empties the stored accounts, also over a vault that cannot be read, then the list; answers false,
+   * silently, when the write failed.
+   */
   clearAccount(): Promise<boolean> {
     return this.queue.run(async () => {
       try {
-        await this.change("clearAccount", () => this.accounts.clear());
-        return true;
+        await this.repository.clearAccounts();
       } catch {
         return false;
       }
+      this.run("clearAccount", () => {
+        this.accounts.clear();
+      });
+      this.loaded = true;
+      return true;
     });
   }
 
@@ -138,6 +171,7 @@ export class AccountStore {
 
   private async update(account: Account): Promise<boolean> {
     try {
+      await this.ensureLoaded();
       await this.change("updateAccount", () => {
         const index = this.accounts.findIndex((a) => a.id === account.id);
         if (index >= 0) this.accounts[index] = account;

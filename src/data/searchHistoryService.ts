@@ -18,7 +18,7 @@ export class SearchHistoryService {
 
   async getSearchHistory(): Promise<string[]> {
     try {
-      return this.read();
+      return this.keyValueStore().getStringList(StorageKeys.searchHistory) ?? [];
     } catch (error) {
       console.error(`获取搜索历史失败: ${error}`);
       return [];
@@ -31,7 +31,7 @@ export class SearchHistoryService {
       const trimmed = text.trim();
       if (trimmed === "") return false;
       const lower = text.toLowerCase();
-      const list = this.readOrEmpty().filter((entry) => entry.toLowerCase() !== lower);
+      const list = (await this.getSearchHistory()).filter((entry) => entry.toLowerCase() !== lower);
       list.unshift(trimmed);
       await landed(this.keyValueStore().setStringList(StorageKeys.searchHistory, list.slice(0, MAX_ENTRIES)));
       return true;
@@ -44,7 +44,7 @@ export class SearchHistoryService {
   async removeSearchHistory(text: string): Promise<boolean> {
     try {
       const lower = text.toLowerCase();
-      const list = this.readOrEmpty().filter((entry) => entry.toLowerCase() !== lower);
+      const list = (await this.getSearchHistory()).filter((entry) => entry.toLowerCase() !== lower);
       await landed(this.keyValueStore().setStringList(StorageKeys.searchHistory, list));
       return true;
     } catch (error) {
@@ -60,20 +60,6 @@ export class SearchHistoryService {
     } catch (error) {
       console.error(`清空搜索历史失败: ${error}`);
       return false;
-    }
-  }
-
-  private read(): string[] {
-    return this.keyValueStore().getStringList(StorageKeys.searchHistory) ?? [];
-  }
-
-  /** As the history reader: a list that cannot be read counts as empty. */
-  private readOrEmpty(): string[] {
-    try {
-      return this.read();
-    } catch (error) {
-      console.error(`获取搜索历史失败: ${error}`);
-      return [];
     }
   }
 }

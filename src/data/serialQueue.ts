@@ -28,10 +28,6 @@ export class SerialQueue {
     this.tail = settled;
     return result;
   }
-
-  get isIdle(): boolean {
-    return this.pending === 0;
-  }
 }
 
 const queues = new WeakMap<object, Map<string, SerialQueue>>();

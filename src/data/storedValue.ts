@@ -13,7 +13,8 @@ export async function landed(write: Promise<boolean>): Promise<void> {
 
 /**
  * Reads a value kept sealed at rest. A plain value (first non-blank character "{") is answered
- * unchanged after it has been written back sealed, unless the key changed meanwhile.
+ * unchanged after it has been written back sealed, unless the key changed meanwhile. When that
+ * write-back fails the plain text is still answered, and the next read tries again.
  */
 export async function readSealedValue(
   kv: KeyValueStore,
@@ -23,8 +24,12 @@ export async function readSealedValue(
   const stored = kv.getString(key);
   if (stored === null) return undefined;
   if (!isPlainValue(stored)) return cipher.unseal(stored);
-  const sealed = await cipher.seal(stored);
-  if (kv.getString(key) === stored) await landed(kv.setString(key, sealed));
+  try {
+    const sealed = await cipher.seal(stored);
+    if (kv.getString(key) === stored) await landed(kv.setString(key, sealed));
+  } catch {
+    console.error("未加密的数据加密保存失败，下次读取时重试");
+  }
   return stored;
 }
 

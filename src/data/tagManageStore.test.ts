@@ -194,6 +194,29 @@ describe("TagManageStore changes", () => {
     expect(storedNames()).toEqual(["个人", "new"]);
   });
 
+  it("adds with a colour through addTag, and counts each name through its own action", async () => {
+    const { store } = await setUp();
+    const actions = watchActions();
+    try {
+      await store.addTagWithColor("new", "#000000");
+      await store.incrementTagsUsage(["new", "work"]);
+    } finally {
+      actions.stop();
+    }
+    const counting = [
+      "_TagManageStore.incrementTagsUsage",
+      "_TagManageStore.incrementTagUsage",
+      "_TagManageStore._saveTags",
+    ];
+    expect(actions.names).toEqual([
+      "_TagManageStore.addTagWithColor",
+      "_TagManageStore.addTag",
+      "_TagManageStore._saveTags",
+      ...counting,
+      ...counting,
+    ]);
+  });
+
   it("runs every step as a labelled action", async () => {
     const { store, kv } = await setUp();
     const warn = vi.spyOn(console, "warn");
@@ -214,6 +237,8 @@ describe("TagManageStore changes", () => {
         "_TagManageStore.initialize",
         "_TagManageStore._loadTags",
         "_TagManageStore.addTag",
+        "_TagManageStore._saveTags",
+        "_TagManageStore.incrementTagsUsage",
         "_TagManageStore.incrementTagUsage",
         "_TagManageStore.deleteTag",
         "_TagManageStore.clearError",

@@ -71,18 +71,38 @@ export class TagManageStore {
 
   /** Stores the list as it is now; refuses while the last load has not succeeded. */
   async _saveTags(): Promise<void> {
-    if (!this.loaded) throw new Error("标签尚未加载");
-    const texts = this.tags.map((tag) => tag.toJsonString());
-    await landed(this.keyValueStore().setStringList(StorageKeys.tags, texts));
+    const write = this.run("_saveTags", () => {
+      if (!this.loaded) throw new Error("标签尚未加载");
+      const texts = this.tags.map((tag) => tag.toJsonString());
+      return this.keyValueStore().setStringList(StorageKeys.tags, texts);
+    });
+    await landed(write);
   }
 
   /** Refuses a name that equals a stored one ignoring letter case (untrimmed); stores the name trimmed. */
   addTag(name: string, color: string): Promise<boolean> {
-    return this.queue.run(() => this.add(name, color));
+    return this.queue.run(async () => {
+      const lower = name.toLowerCase();
+      if (this.tags.some((tag) => tag.name.toLowerCase() === lower)) {
+        showToast("标签已存在");
+        return false;
+      }
+      try {
+        const now = LocalTime.now();
+        const tag = new Tag(newMillisId(), name.trim(), color, 0, now, now);
+        await this.change("addTag", () => this.tags.push(tag));
+        showToast("标签添加成功");
+        return true;
+      } catch (error) {
+        this.fail("addTag", `添加标签失败: ${error}`);
+        showToast("添加标签失败");
+        return false;
+      }
+    });
   }
 
   addTagWithColor(name: string, color: string): Promise<boolean> {
-    return this.queue.run(() => this.add(name, color));
+    return this.run("addTagWithColor", () => this.addTag(name, color));
   }
 
   /** False, silently, when no tag has the id. */
@@ -149,7 +169,7 @@ export class TagManageStore {
 
   /** One use per name, in order, each its own change; a name given twice counts twice. */
   async incrementTagsUsage(names: readonly string[]): Promise<void> {
-    for (const name of names) await this.incrementTagUsage(name);
+    for (const name of names) await this.run("incrementTagsUsage", () => this.incrementTagUsage(name));
   }
 
   clearError(): void {
@@ -169,31 +189,12 @@ export class TagManageStore {
     return `tags: ${this.tags.map(String).join(", ")},\nisLoading: ${this.isLoading},\nerrorMessage: ${this.errorMessage}`;
   }
 
-  private async add(name: string, color: string): Promise<boolean> {
-    const lower = name.toLowerCase();
-    if (this.tags.some((tag) => tag.name.toLowerCase() === lower)) {
-      showToast("标签已存在");
-      return false;
-    }
-    try {
-      const now = LocalTime.now();
-      const tag = new Tag(newMillisId(), name.trim(), color, 0, now, now);
-      await this.change("addTag", () => this.tags.push(tag));
-      showToast("标签添加成功");
-      return true;
-    } catch (error) {
-      this.fail("addTag", `添加标签失败: ${error}`);
-      showToast("添加标签失败");
-      return false;
-    }
-  }
-
   /** Changes the list and stores it; a failed store puts the list back and throws. */
   private async change(member: string, edit: () => void): Promise<void> {
     const before = this.tags.slice();
     this.run(member, edit);
     try {
-      await this.run(member, () => this._saveTags());
+      await this._saveTags();
     } catch (error) {
       this.run(member, () => {
         this.tags.replace(before);

@@ -1,6 +1,6 @@
 import { VaultDocument } from "../model/vaultDocument";
 import type { KeyValueStore } from "../platform/keyValueStore";
-import type { AtRestCipherService } from "../security/atRestCipherService";
+import { type AtRestCipherService, isPlainValue } from "../security/atRestCipherService";
 import { queueFor } from "./serialQueue";
 import { StorageKeys } from "./storageKeys";
 import { readSealedValue, writeSealedValue } from "./storedValue";
@@ -36,8 +36,12 @@ export class VaultDocumentStorage {
     const text = await this.readVaultText();
     if (text === undefined) return undefined;
     const document = VaultDocument.fromJsonString(text);
-    // A plain value has just been sealed anew; it is remembered at its next read.
-    if (stored !== null && this.keyValueStore.getString(StorageKeys.backupData) === stored) {
+    // A plain value has just been sealed anew, or is to be sealed at the next read: it is not remembered.
+    if (
+      stored !== null &&
+      !isPlainValue(stored) &&
+      this.keyValueStore.getString(StorageKeys.backupData) === stored
+    ) {
       decoded.set(this.keyValueStore, { stored, document });
     }
     return document;

@@ -15,7 +15,9 @@ afterEach(() => vi.restoreAllMocks());
 const account = (id: string, fields: Partial<ConstructorParameters<typeof Account>[0]> = {}) =>
   new Account({ id, title: `title ${id}`, username: `user ${id}`, ...fields });
 
-const storedIds = async (bed: ReturnType<typeof createDataTestBed>) =>
+type Bed = ReturnType<typeof createDataTestBed>;
+
+const storedIds = async (bed: Bed) =>
   ((await bed.documents().getVaultDocument())?.accountRecords ?? []).map((a) => a.id);
 
 describe("the first-start asset", () => {
@@ -100,6 +102,14 @@ describe("a stored vault that cannot be read", () => {
     }
     await expect(bed.accounts().getVaultDocument()).rejects.toThrow();
   });
+
+  it.each(cases)("%s: clearing the accounts writes an empty document", async (_, make) => {
+    const bed = createDataTestBed();
+    bed.kv.values.set(StorageKeys.backupData, await make(bed));
+    await bed.accounts().clearAccounts();
+    const document = await bed.accounts().getVaultDocument();
+    expect(document?.toJson()).toMatchObject({ version: "1.0.0", accounts: [], categories: [] });
+  });
 });
 
 describe("AccountRepository", () => {
@@ -145,6 +155,21 @@ describe("AccountRepository", () => {
     expect(document?.version).toBe("0.9");
     expect(document?.categoryRecords.map((c) => c.name)).toEqual(["工作"]);
     expect(document?.toJson().accounts).toHaveLength(1);
+  });
+
+  it("clears the accounts of a readable vault and keeps its categories and other fields", async () => {
+    const bed = createDataTestBed();
+    await bed.documents().saveVaultDocument(
+      new VaultDocument({
+        version: "0.9",
+        accounts: [AccountRecord.fromAccount(account("1"))],
+        categories: [new Category("c", "工作").toRecord()],
+      }),
+    );
+    await bed.accounts().clearAccounts();
+    const document = await bed.documents().getVaultDocument();
+    expect(document?.toJson()).toMatchObject({ version: "0.9", accounts: [] });
+    expect(document?.categoryRecords.map((c) => c.name)).toEqual(["工作"]);
   });
 
   it("sees a vault that changed behind its back, and refuses to overwrite it when it cannot be read", async () => {
@@ -200,6 +225,27 @@ describe("secrets at rest", () => {
     expect(stored.trimStart().startsWith("{")).toBe(false);
     expect(stored).not.toContain("dav-秘密");
     expect((await repository.loadConfig())?.equals(plain)).toBe(true);
+  });
+
+  it.each([
+    ["backup_data", StorageKeys.backupData, (bed: Bed) => bed.documents().getVaultDocument()],
+    [
+      "webdav_config",
+      StorageKeys.webDavConfig,
+      (bed: Bed) => new WebDavConfigRepository(bed.kv, bed.cipher).loadConfig(),
+    ],
+  ])("answers a plain %s whose write-back fails, and seals it at the next read", async (_, key, read) => {
+    const plain = '{"password":"hunter2-密码"}';
+    const bed = createDataTestBed({ [key]: plain });
+    vi.spyOn(bed.kv, "setString").mockRejectedValueOnce(new Error("storage write failed"));
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    await expect(read(bed)).resolves.toBeDefined();
+    expect(bed.kv.getString(key)).toBe(plain);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error.mock.calls.join("")).not.toContain("hunter2");
+    await read(bed);
+    expect(bed.kv.getString(key)?.startsWith("{")).toBe(false);
+    expect(await bed.unsealed(key)).toBe(plain);
   });
 
   it("answers nothing for no settings and lets a damaged value fail", async () => {

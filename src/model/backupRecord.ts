@@ -35,7 +35,6 @@ export class BackupRecord {
     const fileName = readField.requiredString(json, "fileName", path);
     const createdAt = readField.requiredTime(json, "createdAt", path);
     const type = readEnum(json, "type", path, BACKUP_TYPES, true);
-    if (type === undefined) throw new ArgumentError(missingValue(BACKUP_TYPES));
     return new BackupRecord(
       id,
       fileName,
@@ -68,6 +67,20 @@ function missingValue(values: readonly string[]): string {
  * An enumeration text compared exactly. The message names the field between grave accents, never the
  * text that was found.
  */
+function readEnum<T extends string>(
+  json: JsonObject,
+  key: string,
+  path: string,
+  values: readonly T[],
+  required: true,
+): T;
+function readEnum<T extends string>(
+  json: JsonObject,
+  key: string,
+  path: string,
+  values: readonly T[],
+  required: false,
+): T | undefined;
 function readEnum<T extends string>(
   json: JsonObject,
   key: string,

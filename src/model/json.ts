@@ -66,7 +66,10 @@ export const readField = {
     return value;
   },
 
-  /** Any JSON number, cut toward zero. */
+  /**
+   * Any finite JSON number, cut toward zero. Large values are kept as they are, since the writers
+   * store any number: one large value must not make a whole document unreadable.
+   */
   optionalTruncatedNumber(json: JsonObject, key: string, path: string): number | undefined {
     const value = json[key];
     if (value === null || value === undefined) return undefined;
@@ -74,18 +77,16 @@ export const readField = {
       throw new FormatError(`${fieldName(path, key)} must be a number or null`);
     }
     const whole = Math.trunc(value);
-    if (!Number.isSafeInteger(whole)) throw new FormatError(`${fieldName(path, key)} is out of range`);
     return whole === 0 ? 0 : whole;
   },
 
-  /** A whole number; a number with a fraction fails. */
+  /** A whole number of any size; a number with a fraction fails. */
   optionalWholeNumber(json: JsonObject, key: string, path: string): number | undefined {
     const value = json[key];
     if (value === null || value === undefined) return undefined;
     if (typeof value !== "number" || !Number.isInteger(value)) {
       throw new FormatError(`${fieldName(path, key)} must be a whole number or null`);
     }
-    if (!Number.isSafeInteger(value)) throw new FormatError(`${fieldName(path, key)} is out of range`);
     return value;
   },
 

@@ -106,8 +106,10 @@ export class LocalTime {
   }
 
   static tryParse(text: string): LocalTime | undefined {
-    const canonical = parseCanonical(text);
-    if (canonical !== null) return canonical;
+    const canonical = canonicalFields(text);
+    if (canonical !== null) {
+      return LocalTime.fromCheckedFields(canonical, text.charCodeAt(text.length - 1) === 90, text);
+    }
     const m = isoPattern.exec(text);
     if (!m) return undefined;
     const year = Number(m[1]);
@@ -226,7 +228,7 @@ export class LocalTime {
   }
 
   /** For the canonical reader: fields already checked, and the text is the ISO form itself. */
-  static fromCheckedFields(fields: readonly number[], isUtc: boolean, isoText: string): LocalTime {
+  private static fromCheckedFields(fields: readonly number[], isUtc: boolean, isoText: string): LocalTime {
     const [year, month, day, hour, minute, second, ms, us] = fields as [number, ...number[]];
     return new LocalTime(
       year,
@@ -246,9 +248,10 @@ export class LocalTime {
 
 /**
  * Reads the form the app writes, "yyyy-MM-ddTHH:mm:ss.fff", three more digits when the microseconds
- * are not zero, and "Z" for UTC, without a regular expression; null for any other text.
+ * are not zero, and "Z" for UTC, without a regular expression: the checked fields from the year to
+ * the microsecond, or null for any other text.
  */
-function parseCanonical(text: string): LocalTime | null {
+function canonicalFields(text: string): number[] | null {
   const length = text.length;
   const isUtc = text.charCodeAt(length - 1) === 90; // Z
   const body = isUtc ? length - 1 : length;
@@ -274,7 +277,7 @@ function parseCanonical(text: string): LocalTime | null {
   if ((year | month | day | hour | minute | second | ms | us) < 0) return null;
   if (body === 26 && us === 0) return null;
   if (!fieldsInRange(year, month, day, hour, minute, second)) return null;
-  return LocalTime.fromCheckedFields([year, month, day, hour, minute, second, ms, us], isUtc, text);
+  return [year, month, day, hour, minute, second, ms, us];
 }
 
 /** The decimal value of `count` digits at `start`, or -1 when one of them is no digit. */

@@ -24,6 +24,7 @@ describe("Tag", () => {
   it.each([
     ["usageCount missing gives 0", { usageCount: undefined }, 0],
     ["usageCount null gives 0", { usageCount: null }, 0],
+    ["a large usageCount is kept", { usageCount: 2 ** 60 }, 2 ** 60],
   ])("%s", (_, change, count) => {
     expect(Tag.fromJson({ ...tagJson, ...change }).usageCount).toBe(count);
   });
@@ -136,7 +137,7 @@ describe("AppConfig", () => {
 
 describe("Result", () => {
   it("prints ok or error", () => {
-    expect(Result.toText(Result.ok(true))).toBe("Result.ok:{data:true,code:0,msg:null}");
-    expect(Result.toText(Result.fail("x"))).toBe("Result.error:{data:null,code:-1,msg:x}");
+    expect(Result.toText(Result.ok(true))).toBe("Result.ok:{data:true,code:0,msg:null");
+    expect(Result.toText(Result.fail("x"))).toBe("Result.error:{data:null,code:-1,msg:x");
   });
 });

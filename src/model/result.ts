@@ -15,7 +15,8 @@ export const Result = {
   isOk<T>(result: Result<T>): boolean {
     return result.code === 0;
   },
+  /** "Result.ok:{data:…,code:…,msg:…": the form has no closing brace. */
   toText<T>(result: Result<T>): string {
-    return `Result.${result.code === 0 ? "ok" : "error"}:{data:${String(result.data ?? null)},code:${result.code},msg:${String(result.msg ?? null)}}`;
+    return `Result.${result.code === 0 ? "ok" : "error"}:{data:${String(result.data ?? null)},code:${result.code},msg:${String(result.msg ?? null)}`;
   },
 };

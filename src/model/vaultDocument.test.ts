@@ -187,13 +187,14 @@ describe("OtpParametersRecord", () => {
     [{ digits: -7.5 }, "digits", -7],
     [{ digits: null }, "digits", 6],
     [{ counter: 30 }, "totpTimer", 30],
+    [{ counter: 1e300 }, "totpTimer", 1e300],
     [{}, "totpTimer", undefined],
     [{}, "secret", ""],
   ])("reads %j with %s %j", (json, field, value) => {
     expect(read(json)[field as keyof OtpParameters]).toBe(value);
   });
 
-  it.each([[{ digits: "6" }], [{ digits: true }], [{ counter: 1e300 }], [{ name: 3 }]])(
+  it.each([[{ digits: "6" }], [{ digits: true }], [{ counter: "30" }], [{ name: 3 }]])(
     "refuses %j",
     (json) => {
       expect(() => OtpParametersRecord.fromJson(json)).toThrow(FormatError);
@@ -218,6 +219,18 @@ describe("OtpParametersRecord", () => {
     expect(JSON.stringify(new OtpParametersRecord({}).toJson())).toBe(
       '{"secret":null,"name":null,"issuer":null,"algorithm":null,"digits":null,"counter":null,"type":null,"uniqueId":null}',
     );
+  });
+
+  it("reads back an account whose counter is beyond the exact whole numbers", () => {
+    const account = new Account({
+      id: "1",
+      title: "t",
+      username: "u",
+      otpParameters: new OtpParameters({ type: "HOTP", totpTimer: 2 ** 60 }),
+    });
+    const document = new VaultDocument({ accounts: [AccountRecord.fromAccount(account)] });
+    const back = VaultDocument.fromJsonString(document.toJsonString()).accountRecords[0]?.toAccount();
+    expect(back?.otpParameters?.totpTimer).toBe(2 ** 60);
   });
 
   it("has the diagnostic text forms", () => {

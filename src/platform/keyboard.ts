@@ -15,11 +15,6 @@ export function createBrowserKeyboard(): SoftKeyboard {
   };
 }
 
-/** Whether a tap on this target lands on an editable control (which keeps the keyboard). */
-export function isEditableTarget(target: EventTarget | null): boolean {
-  return target instanceof Element && target.closest(editable) !== null;
-}
-
 const interactive = `${editable}, button, a[href], label, summary, [role='button'], [role='switch'], [role='checkbox'], [role='option'], [role='menuitem'], [role='tab']`;
 
 /** Whether a tap on this target is taken by a control (a button, a link, a field) rather than empty space. */

@@ -8,9 +8,12 @@ export interface UrlLauncher {
 
 export type DeviceFamily = "android" | "ios" | "other";
 
-/** Schemes each kind of device can hand to another application, besides http and https. */
+/**
+ * Schemes each kind of device can hand to another application, besides http and https. A web page cannot
+ * ask which store apps a phone has, so Android counts only the store link every Android phone opens.
+ */
 const launchableSchemes: Record<DeviceFamily, readonly string[]> = {
-  android: ["market:", "vivomarket:", "oaps:", "appmarket:", "mimarket:"],
+  android: ["market:"],
   ios: ["itms-apps:"],
   other: [],
 };

@@ -38,7 +38,7 @@ describe("XOR cipher", () => {
     expect(run).toThrow("The key must not be empty");
   });
 
-  it.each(["AwAVBwo", "AwAVBwo=\n", "Aw AVBwo=", "secret!="])(
+  it.each(["AwAVBwo", "AwAVBwo=\n", "Aw AVBwo=", "secret!=", "AB=="])(
     "refuses the bad Base64 %j without quoting it",
     (text) => {
       expect(() => xorDecrypt(text, "key")).toThrow(FormatError);

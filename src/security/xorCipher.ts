@@ -1,5 +1,5 @@
-import { base64 } from "rfc4648";
-import { ArgumentError, FormatError } from "../model/errors";
+import { ArgumentError } from "../model/errors";
+import { decodeBase64, encodeBase64 } from "./base64";
 import { decodeUtf8Strict, encodeUtf8 } from "./utf8";
 
 /**
@@ -11,18 +11,13 @@ export function xorEncrypt(text: string, key: string | undefined | null): string
   if (key === undefined || key === null) return text;
   const data = encodeUtf8(text);
   if (data.length === 0) return "";
-  return base64.stringify(xorBytes(data, encodeUtf8(key)));
+  return encodeBase64(xorBytes(data, encodeUtf8(key)));
 }
 
 /** Inverts `xorEncrypt`; fails on text that is not Base64 and on a result that is not UTF-8. */
 export function xorDecrypt(text: string, key: string | undefined | null): string {
   if (key === undefined || key === null) return text;
-  let data: Uint8Array;
-  try {
-    data = base64.parse(text);
-  } catch {
-    throw new FormatError("The text is not valid Base64");
-  }
+  const data = decodeBase64(text);
   if (data.length === 0) return "";
   return decodeUtf8Strict(xorBytes(data, encodeUtf8(key)));
 }

@@ -1,6 +1,6 @@
 // The shared UI kit: theme, notices, dialogs, sheets and shared views.
 // Start-up wiring (done by the root view): import "./theme.css" once, wrap the page stack in one
-// `OverlayHost`, and hand the router's pop to `setDefaultBackAction`.
+// `OverlayHost`, hand the router's pop to `setDefaultBackAction` and its top page to `setOverlayPages`.
 export { appIconUrl, clipboardIconUrl, editIconUrl } from "./assets";
 export { Icon, type IconProps } from "./Icon";
 export { hideKeyboard } from "./keyboard";
@@ -19,6 +19,7 @@ export { type InputSheetOptions, showInputSheet } from "./overlay/InputSheet";
 export { type LoadingScope, withLoading } from "./overlay/loading";
 export { OverlayHost } from "./overlay/OverlayHost";
 export { onResultSuccess } from "./overlay/onResultSuccess";
+export { type OverlayPages, setOverlayPages } from "./overlay/overlayStore";
 export { type SnackBarOptions, showSnackBar } from "./overlay/snackBar";
 export { showOverlayToast, showToast, showToastIfAny } from "./overlay/toast";
 export { showValuePicker } from "./overlay/ValuePicker";

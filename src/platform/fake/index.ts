@@ -22,7 +22,7 @@ export function createFakeUrlLauncher(family: DeviceFamily = "android"): FakeUrl
     launched: [],
     canLaunch: async (url) => canLaunchOn(launcher.family, url),
     async launch(url) {
-      if (!canLaunchOn(launcher.family, url)) return false;
+      if (!(await launcher.canLaunch(url))) return false;
       launcher.launched.push(url);
       return true;
     },

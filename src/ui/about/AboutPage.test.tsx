@@ -32,7 +32,7 @@ describe("AboutPage", () => {
     ["隐私政策", "https://policy.example/password/privacyPolicy.html"],
     ["服务协议", "https://policy.example/password/servicePolicy.html"],
     ["关注小红书", "https://social.example/profile"],
-    ["鼓励一下", "vivomarket://details?id=app.quillet.password&th_name=need_comment"],
+    ["鼓励一下", "market://details?id=app.quillet.password"],
   ])("%s opens %s", async (title, url) => {
     packageInfo.packageName = "app.quillet.password";
     const app = await renderUnlockedApp();

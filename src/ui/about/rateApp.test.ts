@@ -69,8 +69,8 @@ describe("store review", () => {
     await expect(canLaunchUri(links[0] ?? "")).resolves.toBe(false);
   });
 
-  it("on the fake Android launcher, the vivo link is the one opened", async () => {
+  it("on an Android phone, the generic market link is the one opened", async () => {
     await rateApp();
-    expect(platform.urlLauncher.launched).toEqual([links[0]]);
+    expect(platform.urlLauncher.launched).toEqual([links[4]]);
   });
 });

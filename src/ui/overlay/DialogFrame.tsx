@@ -47,30 +47,43 @@ export function DialogTitle({ className, children }: { className?: string; child
 const focusable =
   "[data-autofocus], input, textarea, select, button, [href], [tabindex]:not([tabindex='-1'])";
 
+/** False while the layer belongs to a covered page and is kept out of sight; provided by the overlay host. */
+export const LayerShownContext = createContext(true);
+
 /**
- * A modal layer: a barrier over the page and a panel placed on it. It takes the focus when it opens
+ * A modal layer: a barrier over the page and a panel placed on it. It takes the focus when it shows
  * (the first `[data-autofocus]` or field inside, else the panel) and gives it back when it closes.
  */
 export function DialogFrame(props: DialogFrameProps) {
   const { role = "dialog", label, describedBy, placement, dimmed, onBarrierTap, onEscape, inert } = props;
+  const shown = useContext(LayerShownContext);
   const titleId = useId();
   const panelRef = useRef<HTMLDivElement>(null);
   // Read while rendering, before a field inside takes the focus.
-  const [returnFocus] = useState(focusedElement);
+  const [focusAtOpen] = useState(focusedElement);
+  const returnFocus = useRef<HTMLElement | null | undefined>(undefined);
 
   useEffect(() => {
     const panel = panelRef.current;
-    if (!panel) return;
+    if (!panel || !shown) return;
     const active = focusedElement();
-    if (!active || !panel.contains(active)) {
+    const inside = !!active && panel.contains(active);
+    // The first time it shows: a layer opened out of sight gives the focus back to what had it then.
+    if (returnFocus.current === undefined) returnFocus.current = inside ? focusAtOpen : active;
+    if (!inside) {
       const target =
         panel.querySelector<HTMLElement>("[data-autofocus]") ?? panel.querySelector<HTMLElement>(focusable);
       (target ?? panel).focus({ preventScroll: true });
     }
-    return () => {
-      if (returnFocus?.isConnected) returnFocus.focus({ preventScroll: true });
-    };
-  }, [returnFocus]);
+  }, [shown, focusAtOpen]);
+
+  useEffect(
+    () => () => {
+      const target = returnFocus.current;
+      if (target?.isConnected) target.focus({ preventScroll: true });
+    },
+    [],
+  );
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === "Escape" && !event.nativeEvent.isComposing) {

@@ -100,6 +100,29 @@ describe("showInputSheet", () => {
     await expect(answer).resolves.toEqual({ code: 0, data: " A@b.c " });
   });
 
+  it.each([
+    { options: {}, type: "text", secretAttributes: false },
+    { options: { secret: true }, type: "text", secretAttributes: true },
+    { options: { secret: true, obscureText: true }, type: "password", secretAttributes: true },
+  ])(
+    "with $options the field is $type; secret attributes $secretAttributes",
+    async ({ options, type, secretAttributes }) => {
+      const { user } = renderWithOverlay();
+      let answer!: Promise<Result<string>>;
+      act(() => {
+        answer = showInputSheet("请输入密钥", "导入密钥", options);
+      });
+      const field = screen.getByPlaceholderText("请输入密钥");
+      expect(field).toHaveAttribute("type", type);
+      expect(field.getAttribute("autocomplete")).toBe(secretAttributes ? "off" : null);
+      expect(field.getAttribute("autocapitalize")).toBe(secretAttributes ? "none" : null);
+      expect(field.getAttribute("spellcheck")).toBe(secretAttributes ? "false" : null);
+      await user.type(field, "Ab 1");
+      await user.click(screen.getByRole("button", { name: "确认" }));
+      await expect(answer).resolves.toEqual({ code: 0, data: "Ab 1" });
+    },
+  );
+
   it("floats above the soft keyboard and follows it", () => {
     const { platform } = renderWithOverlay();
     const { sheet } = open();

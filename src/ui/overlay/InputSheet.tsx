@@ -12,6 +12,10 @@ import "./overlay.css";
 export interface InputSheetOptions {
   initialText?: string;
   keyboardType?: KeyboardType;
+  /** A key or password: no autofill, capitals or spelling help. */
+  secret?: boolean;
+  /** Shows every character as "•". */
+  obscureText?: boolean;
 }
 
 /** How far the sheet must be dragged down to close. */
@@ -52,6 +56,8 @@ interface InputSheetProps {
   hint: string;
   initialText: string;
   keyboardType: KeyboardType;
+  secret: boolean;
+  obscureText: boolean;
   close: (result: Result<string>) => void;
   inert: boolean;
 }
@@ -106,6 +112,8 @@ function InputSheet(props: InputSheetProps) {
         onChanged={setText}
         inputRef={inputRef}
         keyboardType={props.keyboardType}
+        secret={props.secret}
+        obscureText={props.obscureText}
         autoFocus
         fillColor={colorSchemeOf().container}
         borderRadius={8}
@@ -141,13 +149,15 @@ export function showInputSheet(
   title: string,
   options: InputSheetOptions = {},
 ): Promise<Result<string>> {
-  const { initialText = "", keyboardType = "text" } = options;
+  const { initialText = "", keyboardType = "text", secret = false, obscureText = false } = options;
   return overlayStore.open<Result<string>>("modal", cancelled(), (close, { inert }) => (
     <InputSheet
       title={title}
       hint={hint}
       initialText={initialText}
       keyboardType={keyboardType}
+      secret={secret}
+      obscureText={obscureText}
       close={close}
       inert={inert}
     />

@@ -1,15 +1,25 @@
 import { observer } from "mobx-react-lite";
-import { Fragment, type ReactNode } from "react";
+import type { ReactNode } from "react";
+import { LayerShownContext } from "./DialogFrame";
 import { overlayStore } from "./overlayStore";
 import "./overlay.css";
 
+/** Every open layer stays mounted; those of covered pages are hidden and inert until their page is on top. */
 const LayerStack = observer(function LayerStack() {
-  const layers = overlayStore.layers;
+  const shown = overlayStore.shownLayers;
+  const top = shown.at(-1);
   return (
     <>
-      {layers.map((layer, index) => (
-        <Fragment key={layer.id}>{layer.render({ inert: index < layers.length - 1 })}</Fragment>
-      ))}
+      {overlayStore.layers.map((layer) => {
+        const visible = shown.includes(layer);
+        return (
+          <div key={layer.id} className="overlay-slot" hidden={!visible} inert={!visible}>
+            <LayerShownContext.Provider value={visible}>
+              {layer.render({ inert: layer !== top })}
+            </LayerShownContext.Provider>
+          </div>
+        );
+      })}
     </>
   );
 });
@@ -61,7 +71,7 @@ const Notices = observer(function Notices() {
 
 const Page = observer(function Page({ children }: { children: ReactNode }) {
   return (
-    <div className="overlay-page" inert={overlayStore.layers.length > 0}>
+    <div className="overlay-page" inert={overlayStore.shownLayers.length > 0}>
       {children}
     </div>
   );
@@ -69,7 +79,7 @@ const Page = observer(function Page({ children }: { children: ReactNode }) {
 
 /**
  * The one host of dialogs, sheets, popups, toasts, the snack bar and the loading indicator, wrapped
- * around the page stack. While a dialog or sheet is open the page beneath is inert.
+ * around the page stack. While a dialog or sheet of the top page is open the page beneath is inert.
  */
 export function OverlayHost({ children }: { children: ReactNode }) {
   return (

@@ -1,5 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { FormatError } from "../../model/errors";
 import { renderWithOverlay } from "../../test/uiHost";
 import { type LoadingScope, withLoading } from "./loading";
 
@@ -39,7 +40,7 @@ describe("withLoading", () => {
   it("a failure answers none, toasts the error at the bottom and logs it with its stack, once", async () => {
     const { container } = renderWithOverlay();
     const log = spyLog();
-    const error = new Error("备份文件格式错误");
+    const error = new FormatError("备份文件格式错误");
     let answer!: Promise<unknown>;
     await act(async () => {
       answer = withLoading(async () => {
@@ -52,7 +53,52 @@ describe("withLoading", () => {
     expect(toastTexts()).toEqual(["备份文件格式错误"]);
     expect(bottomToasts(container)).toBe("备份文件格式错误");
     expect(log).toHaveBeenCalledTimes(1);
-    expect(log).toHaveBeenCalledWith(`Error in showLoading: Error: 备份文件格式错误\n${error.stack}`);
+    expect(log).toHaveBeenCalledWith(`Error in showLoading: FormatError: 备份文件格式错误\n${error.stack}`);
+  });
+
+  it.each([
+    { kind: "SyntaxError", fail: () => JSON.parse('{"password":"hunter2') },
+    { kind: "TypeError", fail: () => new URL("otpauth-bad hunter2", "not a base") },
+    { kind: "URIError", fail: () => decodeURIComponent("%E0%A4%Ahunter2") },
+    {
+      kind: "DOMException",
+      fail: () => {
+        throw new DOMException("hunter2 was refused", "DataError");
+      },
+    },
+    {
+      kind: "a plain Error",
+      fail: () => {
+        throw new Error("hunter2\nsecond line hunter2");
+      },
+    },
+    {
+      kind: "a thrown text",
+      fail: () => {
+        throw "hunter2";
+      },
+    },
+  ])("$kind is toasted as 操作失败 and logged by name and stack, never by message", async ({ fail }) => {
+    renderWithOverlay();
+    const log = spyLog();
+    let thrown: unknown;
+    await act(async () => {
+      await withLoading(async () => {
+        try {
+          fail();
+        } catch (error) {
+          thrown = error;
+          throw error;
+        }
+      });
+    });
+    expect(toastTexts()).toEqual(["操作失败"]);
+    const line = log.mock.calls[0]?.[0] as string;
+    expect(line).not.toContain("hunter2");
+    const isObject = typeof thrown === "object" && thrown !== null;
+    const name = isObject ? (thrown as { name: string }).name : "string";
+    expect(line.startsWith(`Error in showLoading: ${name}\n`)).toBe(true);
+    if (isObject) expect(line).toMatch(/\n\s+at /);
   });
 
   it("nested through the scope: one indicator, the inner failure passed on and reported once by the outer call", async () => {
@@ -77,10 +123,10 @@ describe("withLoading", () => {
     });
     await act(async () => {});
     expect(indicators()).toHaveLength(1);
-    await act(async () => inner.reject(new Error("inner failed")));
+    await act(async () => inner.reject(new FormatError("inner failed")));
     await expect(answer).resolves.toBeUndefined();
     expect(afterInner).toBe(true);
-    expect(innerOutcome).toEqual(new Error("inner failed"));
+    expect(innerOutcome).toEqual(new FormatError("inner failed"));
     expect(indicators()).toHaveLength(0);
     expect(toastTexts()).toEqual(["inner failed"]);
     expect(log).toHaveBeenCalledTimes(1);
@@ -97,7 +143,7 @@ describe("withLoading", () => {
     });
     expect(indicators()).toHaveLength(1);
 
-    await act(async () => first.reject(new Error("搜索失败")));
+    await act(async () => first.reject(new FormatError("搜索失败")));
     await expect(answers[0]).resolves.toBeUndefined();
     expect(indicators()).toHaveLength(1);
     expect(toastTexts()).toEqual(["搜索失败"]);
@@ -116,7 +162,7 @@ describe("withLoading", () => {
     await act(async () => {
       await withLoading(async (scope) => {
         stale = scope;
-        throw new Error("first");
+        throw new FormatError("first");
       });
     });
     expect(indicators()).toHaveLength(0);
@@ -127,7 +173,7 @@ describe("withLoading", () => {
       answer = withLoading(() => task.promise, stale);
     });
     expect(indicators()).toHaveLength(1);
-    await act(async () => task.reject(new Error("second")));
+    await act(async () => task.reject(new FormatError("second")));
     await expect(answer).resolves.toBeUndefined();
     expect(toastTexts()).toEqual(["first", "second"]);
   });
@@ -140,7 +186,7 @@ describe("withLoading", () => {
     let answer!: Promise<unknown>;
     await act(async () => {
       answer = withLoading(() => {
-        throw new Error("sync");
+        throw new FormatError("sync");
       });
       await answer.catch(() => {});
     });

@@ -1,4 +1,11 @@
-import { computed, makeObservable, observable, observableRef, observableShallow } from "mobx";
+import {
+  computed,
+  type IReactionDisposer,
+  makeObservable,
+  observableRef,
+  observableShallow,
+  reaction,
+} from "mobx";
 import type { ReactNode } from "react";
 import { actionRunner } from "../../app/actions";
 import { addBackLayer } from "../../app/backLayers";
@@ -26,10 +33,28 @@ export type LayerKind = "overlay" | "modal";
 export interface LayerEntry {
   readonly id: number;
   readonly kind: LayerKind;
-  /** Draws the layer; `inert` is true while another layer lies above it. */
+  /** The page that was on top when the layer opened; null when no pages are known. */
+  readonly owner: number | null;
+  /** Draws the layer; `inert` is true while another layer lies above it or the layer is out of sight. */
   readonly render: (props: { inert: boolean }) => ReactNode;
   /** Closes the layer with its negative answer (back button, barrier tap, Escape). */
   readonly dismiss: () => void;
+}
+
+/**
+ * The page stack as the overlay sees it. Both reads must be observable (MobX), so that the host redraws
+ * and covered pages' layers hide or close when the stack changes.
+ */
+export interface OverlayPages {
+  /** The key of the page on top, or null while there is none. */
+  current(): number | null;
+  /** Whether the page is still on the stack. */
+  isOpen(key: number): boolean;
+}
+
+interface LoadingEntry {
+  readonly id: number;
+  readonly owner: number | null;
 }
 
 /** How long a toast stays on screen. */
@@ -40,16 +65,23 @@ const run = actionRunner("_OverlayStore");
 /**
  * The state of the one overlay host: open dialogs and sheets (in opening order, the last on top),
  * toasts, the snack bar and the loading indicator. Any code may change it; the host draws it.
+ *
+ * Once the page stack is known (`setPages`), every layer and loading call belongs to the page that was
+ * on top when it began, and only the top page's ones are drawn and take input. Those of a covered page
+ * wait, hidden, until their page is on top again; they close with their negative answer when their page
+ * leaves the stack.
  */
 export class OverlayStore {
   layers: LayerEntry[] = [];
   toasts: ToastEntry[] = [];
   snackBar: SnackBarEntry | null = null;
-  /** Top-level `withLoading` calls still running; the indicator shows while this is above 0. */
-  loadingCount = 0;
+  /** Top-level `withLoading` calls still running. */
+  loadings: LoadingEntry[] = [];
+  pages: OverlayPages | null = null;
 
   private nextId = 1;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private stopWatchingPages: IReactionDisposer | undefined;
 
   constructor() {
     makeObservable(
@@ -58,15 +90,52 @@ export class OverlayStore {
         layers: observableShallow,
         toasts: observableShallow,
         snackBar: observableRef,
-        loadingCount: observable,
+        loadings: observableShallow,
+        pages: observableRef,
+        shownLayers: computed,
         loadingShown: computed,
       },
       { name: "_OverlayStore" },
     );
   }
 
+  /** The layers drawn now, the last on top. */
+  get shownLayers(): LayerEntry[] {
+    return this.layers.filter((layer) => this.ownedByTop(layer.owner));
+  }
+
+  /** The indicator shows while a top-level `withLoading` call of the top page runs. */
   get loadingShown(): boolean {
-    return this.loadingCount > 0;
+    return this.loadings.some((loading) => this.ownedByTop(loading.owner));
+  }
+
+  isShown(layer: LayerEntry): boolean {
+    return this.shownLayers.includes(layer);
+  }
+
+  /** Follows the page stack from now on; null forgets it (every layer shows, as with no pages). */
+  setPages(pages: OverlayPages | null): void {
+    this.stopWatchingPages?.();
+    this.stopWatchingPages = undefined;
+    run("setPages", () => {
+      this.pages = pages;
+    });
+    if (!pages) return;
+    this.stopWatchingPages = reaction(
+      () => this.layers.filter((layer) => layer.owner !== null && !pages.isOpen(layer.owner)),
+      (orphans) => {
+        for (const layer of [...orphans].reverse()) layer.dismiss();
+      },
+      { fireImmediately: true },
+    );
+  }
+
+  private currentPage(): number | null {
+    return this.pages ? this.pages.current() : null;
+  }
+
+  private ownedByTop(owner: number | null): boolean {
+    return owner === null || !this.pages || owner === this.pages.current();
   }
 
   /**
@@ -94,19 +163,20 @@ export class OverlayStore {
       const entry: LayerEntry = {
         id,
         kind,
+        owner: this.currentPage(),
         render: (props) => render(close, props),
         dismiss: () => close(negative),
       };
-      removeBackLayer = addBackLayer(entry.dismiss);
+      removeBackLayer = addBackLayer(entry.dismiss, () => this.isShown(entry));
       run("openLayer", () => {
         this.layers = [...this.layers, entry];
       });
     });
   }
 
-  /** Closes the topmost layer shown through the overlay with its negative answer. */
+  /** Closes the topmost drawn layer shown through the overlay with its negative answer. */
   dismissTopOverlayLayer(): void {
-    const top = this.layers.findLast((layer) => layer.kind === "overlay");
+    const top = this.shownLayers.findLast((layer) => layer.kind === "overlay");
     top?.dismiss();
   }
 
@@ -139,20 +209,21 @@ export class OverlayStore {
     );
   }
 
-  beginLoading(): void {
+  /** Counts a running top-level `withLoading` call, owned by the page now on top; the answer ends it. */
+  beginLoading(): () => void {
+    const entry: LoadingEntry = { id: this.nextId++, owner: this.currentPage() };
     run("beginLoading", () => {
-      this.loadingCount++;
+      this.loadings = [...this.loadings, entry];
     });
-  }
-
-  endLoading(): void {
-    run("endLoading", () => {
-      this.loadingCount = Math.max(0, this.loadingCount - 1);
-    });
+    return () =>
+      run("endLoading", () => {
+        this.loadings = this.loadings.filter((loading) => loading !== entry);
+      });
   }
 
   /** Closes everything without answering (tests start from an empty overlay). */
   reset(): void {
+    this.setPages(null);
     this.dismissAllLayers();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
@@ -160,7 +231,7 @@ export class OverlayStore {
       this.layers = [];
       this.toasts = [];
       this.snackBar = null;
-      this.loadingCount = 0;
+      this.loadings = [];
     });
   }
 
@@ -174,3 +245,11 @@ export class OverlayStore {
 }
 
 export const overlayStore = new OverlayStore();
+
+/**
+ * Tells the overlay which page is on top, so that dialogs, sheets and the loading indicator of a
+ * covered page stay out of sight. Called once by the root view; without it everything shows.
+ */
+export function setOverlayPages(pages: OverlayPages | null): void {
+  overlayStore.setPages(pages);
+}

@@ -54,6 +54,23 @@ describe("RoundedTextField", () => {
     await user.click(screen.getByRole("button", { name: "隐藏密码" }));
     expect(field).toHaveAttribute("type", "password");
 
+    await user.click(document.body);
+    expect(screen.queryByRole("button")).toBeNull();
+  });
+
+  it("Tab reaches the visibility button, which works from the keyboard and goes once the focus leaves", async () => {
+    const user = userEvent.setup();
+    const { field } = renderField("");
+    await user.type(field, "pw");
+    await user.tab();
+    const button = screen.getByRole("button", { name: "显示密码" });
+    expect(document.activeElement).toBe(button);
+    await user.keyboard("{Enter}");
+    expect(field).toHaveAttribute("type", "text");
+    await user.tab({ shift: true });
+    expect(document.activeElement).toBe(field);
+    expect(screen.getByRole("button", { name: "隐藏密码" })).toBeInTheDocument();
+    await user.tab();
     await user.tab();
     expect(document.activeElement).not.toBe(field);
     expect(screen.queryByRole("button")).toBeNull();

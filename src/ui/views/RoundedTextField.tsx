@@ -1,4 +1,4 @@
-import { type Ref, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { type FocusEvent, type Ref, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { Icon } from "../Icon";
 import { obscuredIcon, passwordFieldIcon, revealedIcon } from "../icons";
 import { StyledTextField, type TextInputAction } from "./StyledTextField";
@@ -54,6 +54,13 @@ export function RoundedTextField(props: RoundedTextFieldProps) {
     setHasText(text !== "");
   }, [text]);
 
+  // The field counts as focused while the focus is anywhere inside it, its button included, so that Tab
+  // can reach the button before it goes away.
+  const onBlur = (event: FocusEvent<HTMLElement>) => {
+    const wrapper = input.current?.parentElement;
+    if (!wrapper?.contains(event.relatedTarget as Node | null)) setFocused(false);
+  };
+
   const showToggle = hasText && focused;
   const toggle = showToggle ? (
     <button
@@ -64,6 +71,7 @@ export function RoundedTextField(props: RoundedTextFieldProps) {
       onPointerDown={(event) => event.preventDefault()}
       onMouseDown={(event) => event.preventDefault()}
       onClick={() => setObscured((value) => !value)}
+      onBlur={onBlur}
     >
       <Icon path={obscured ? obscuredIcon : revealedIcon} size={24} />
     </button>
@@ -88,7 +96,7 @@ export function RoundedTextField(props: RoundedTextFieldProps) {
       border="none"
       borderRadius={12}
       onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+      onBlur={onBlur}
       suffix={toggle}
     />
   );
