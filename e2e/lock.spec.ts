@@ -103,6 +103,22 @@ test("locks after more than five minutes in the background, not before", async (
   await expect(page.locator(".page-layer")).toHaveCount(2);
 });
 
+test("the agreement's two links are finger-sized and stay in their line", async ({ page }) => {
+  await page.goto("/");
+  const dialog = page.getByRole("dialog", { name: "提示" });
+  const line = dialog.locator("p", { hasText: "请您阅读" });
+  const lineBox = await line.boundingBox();
+  for (const name of ["《服务协议》", "《隐私政策》"]) {
+    const box = await dialog.getByRole("button", { name }).boundingBox();
+    expect(box?.height, name).toBeGreaterThanOrEqual(40);
+    // Centred on the one text line, which keeps its height.
+    expect(
+      Math.abs((box?.y ?? 0) + (box?.height ?? 0) / 2 - ((lineBox?.y ?? 0) + (lineBox?.height ?? 0) / 2)),
+    ).toBeLessThan(4);
+  }
+  expect(lineBox?.height).toBeLessThan(30);
+});
+
 test("refusing the agreement explains why and can show it again", async ({ page }) => {
   await page.goto("/");
   await page.getByRole("button", { name: "不同意" }).click();

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { traceActions } from "../test/actionTrace";
 import { fakeAppStoreCollaborators } from "../test/appStoreFakes";
 import { AppStore } from "./AppStore";
 import { SplashEvent, SplashViewModel } from "./SplashViewModel";
@@ -87,6 +88,40 @@ describe("SplashViewModel", () => {
     vm.retry();
     await vi.waitFor(() => expect(vm.event).toBe(SplashEvent.handleRedirect));
     expect(vm.errorMessage).toBeNull();
+  });
+
+  it("runs the agreement's steps under its label", async () => {
+    const warn = vi.spyOn(console, "warn");
+    const trace = traceActions();
+    const calledIn: string[] = [];
+    const vm = new SplashViewModel({
+      isInitialized: true,
+      isPrivacyAgreed: false,
+      errorMessage: null,
+      setPrivacyAgreed: async () => {
+        calledIn.push(`setPrivacyAgreed in ${trace.current()}`);
+      },
+      initialize: async () => {
+        calledIn.push(`initialize in ${trace.current()}`);
+      },
+    });
+    try {
+      await vm.agreePrivacy();
+      await vi.waitFor(() => expect(vm.event).toBe(SplashEvent.handleRedirect));
+    } finally {
+      trace.stop();
+    }
+    expect(warn).not.toHaveBeenCalled();
+    expect(calledIn).toEqual([
+      "setPrivacyAgreed in _SplashVm.agreePrivacy",
+      "initialize in _SplashVm.initializeAfterPrivacyAgreed",
+    ]);
+    // The second step, after the agreement was stored, starts the initialisation.
+    expect(trace.names.slice(0, 3)).toEqual([
+      "_SplashVm.agreePrivacy",
+      "_SplashVm.agreePrivacy",
+      "_SplashVm.initializeAfterPrivacyAgreed",
+    ]);
   });
 
   it("asks again on retry when the agreement was not stored", async () => {

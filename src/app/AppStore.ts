@@ -1,4 +1,5 @@
 import { makeObservable, observable } from "mobx";
+import { errorText } from "../model/errors";
 import { actionRunner } from "./actions";
 
 /** What the app store needs of its collaborators (the app configuration, the master password, the vault). */
@@ -25,10 +26,6 @@ export interface AppStoreCollaborators {
   masterPasswordService: SetupFlagSource;
   vaultDocumentRepository: VaultLoader;
   biometricStore: BiometricInitializer;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**

@@ -2,6 +2,7 @@ import { mdiShieldLockOutline } from "@mdi/js";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { errorText } from "../model/errors";
 import { Icon } from "../ui/Icon";
 import { appRouter } from "./appRouter";
 import { showPrivacyAgreementDialog } from "./PrivacyAgreementDialog";
@@ -9,10 +10,6 @@ import { SplashEvent, SplashViewModel } from "./SplashViewModel";
 import { serviceLocator } from "./serviceLocator";
 import { PlatformToken } from "./tokens";
 import "./splash.css";
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The first page of every start: the privacy agreement once, then initialisation, then the unlock page. */
 export const SplashPage = observer(function SplashPage() {

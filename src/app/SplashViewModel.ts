@@ -1,4 +1,5 @@
 import { computed, makeObservable, observable } from "mobx";
+import { errorText } from "../model/errors";
 import { actionRunner } from "./actions";
 import { loadPackageInfo } from "./packageInfo";
 import { UnlockRoute } from "./typedRoutes";
@@ -14,10 +15,6 @@ export interface SplashAppStore {
   readonly errorMessage: string | null;
   initialize(): Promise<void>;
   setPrivacyAgreed(): Promise<void>;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -62,7 +59,7 @@ export class SplashViewModel {
     });
     try {
       await loadPackageInfo();
-      await this.appStore.initialize();
+      await run("initializeAfterPrivacyAgreed", () => this.appStore.initialize());
       if (!this.appStore.isInitialized) {
         const message = this.appStore.errorMessage ?? "初始化失败";
         console.log(`初始化失败: ${message}`);
@@ -84,8 +81,11 @@ export class SplashViewModel {
   }
 
   async agreePrivacy(): Promise<void> {
-    await this.appStore.setPrivacyAgreed();
-    void this.initializeAfterPrivacyAgreed();
+    const run = this.run;
+    await run("agreePrivacy", () => this.appStore.setPrivacyAgreed());
+    run("agreePrivacy", () => {
+      void this.initializeAfterPrivacyAgreed();
+    });
   }
 
   /** After a failed start: asks for the agreement again when it is missing, else initialises again. */

@@ -145,7 +145,7 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
         biometricService: locator.get(BiometricService),
         accountStore: locator.get(AccountStore),
         vaultDocumentRepository: locator.get(VaultDocumentRepository),
-        removeStoredKey: (key) => keyValueStore().remove(key),
+        webDavConfigRepository: locator.get(WebDavConfigRepository),
       }),
   );
 }

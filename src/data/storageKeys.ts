@@ -9,4 +9,5 @@ export const StorageKeys = {
   masterPasswordSalt: "master_password_salt",
   isSetupComplete: "is_setup_complete",
   biometricEnabled: "biometric_enabled",
+  biometricCredentialId: "biometric_credential_id",
 } as const;

@@ -2,7 +2,7 @@ import { WebDavConfig } from "../model/webDavConfig";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import type { AtRestCipherService } from "../security/atRestCipherService";
 import { StorageKeys } from "./storageKeys";
-import { readSealedValue, writeSealedValue } from "./storedValue";
+import { landed, readSealedValue, writeSealedValue } from "./storedValue";
 
 /** The WebDAV settings under "webdav_config", sealed at rest. Failures reach the caller. */
 export class WebDavConfigRepository {
@@ -19,5 +19,10 @@ export class WebDavConfigRepository {
 
   async saveConfig(config: WebDavConfig): Promise<void> {
     await writeSealedValue(this.keyValueStore, this.cipher, StorageKeys.webDavConfig, config.toJsonString());
+  }
+
+  /** Forgets the stored settings; completes once the removal landed. */
+  async clearConfig(): Promise<void> {
+    await landed(this.keyValueStore.remove(StorageKeys.webDavConfig));
   }
 }

@@ -1,9 +1,7 @@
+import { StorageKeys } from "../data/storageKeys";
+import { errorText } from "../model/errors";
 import type { BiometricAuthenticator, BiometricKind } from "../platform/biometrics";
 import type { KeyValueStore } from "../platform/keyValueStore";
-
-export const biometricEnabledKey = "biometric_enabled";
-/** The id of the device credential made when biometric unlock was switched on. */
-export const biometricCredentialKey = "biometric_credential_id";
 
 export class BiometricAuthResult {
   static readonly success = new BiometricAuthResult("success", "认证成功");
@@ -56,10 +54,6 @@ export function classifyBiometricError(error: unknown): BiometricAuthResult {
   }
   console.log("Error type: generic error");
   return BiometricAuthResult.error;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Why an authentication runs: switching biometric unlock on makes the device credential, unlocking uses it. */
@@ -125,7 +119,7 @@ export class BiometricService {
 
   async isBiometricEnabled(): Promise<boolean> {
     try {
-      return this.keyValueStore().getBool(biometricEnabledKey) ?? false;
+      return this.keyValueStore().getBool(StorageKeys.biometricEnabled) ?? false;
     } catch (error) {
       console.log(`获取生物识别设置失败: ${errorText(error)}`);
       return false;
@@ -136,9 +130,9 @@ export class BiometricService {
   async setBiometricEnabled(enabled: boolean): Promise<boolean> {
     try {
       const store = this.keyValueStore();
-      const written = await store.setBool(biometricEnabledKey, enabled);
-      if (written && !enabled && store.containsKey(biometricCredentialKey)) {
-        await store.remove(biometricCredentialKey);
+      const written = await store.setBool(StorageKeys.biometricEnabled, enabled);
+      if (written && !enabled && store.containsKey(StorageKeys.biometricCredentialId)) {
+        await store.remove(StorageKeys.biometricCredentialId);
       }
       return written;
     } catch (error) {
@@ -181,14 +175,14 @@ export class BiometricService {
 
   private async enrol(): Promise<boolean> {
     const credentialId = await this.authenticator.enrol();
-    if (!(await this.keyValueStore().setString(biometricCredentialKey, credentialId))) {
+    if (!(await this.keyValueStore().setString(StorageKeys.biometricCredentialId, credentialId))) {
       throw new Error("storage write failed");
     }
     return true;
   }
 
   private async verifyKept(): Promise<boolean> {
-    const credentialId = this.keyValueStore().getString(biometricCredentialKey);
+    const credentialId = this.keyValueStore().getString(StorageKeys.biometricCredentialId);
     // Enabled without a device credential: nothing can vouch for the user.
     if (credentialId === null) return false;
     return this.authenticator.verify(credentialId);

@@ -1,4 +1,6 @@
 import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { errorText } from "../model/errors";
 import { DialogTitle } from "../ui/overlay/DialogFrame";
 import { showOverlayDialog } from "../ui/overlay/dialog";
 import { showSnackBar } from "../ui/overlay/snackBar";
@@ -9,12 +11,10 @@ export interface BiometricSettingsSource {
   readonly biometricStatusText: string;
   readonly isBiometricAvailable: boolean;
   readonly isBiometricEnabled: boolean;
+  /** A biometric check for switching on is running. */
+  readonly isBiometricAuthenticating: boolean;
   readonly errorMessage: string | null | undefined;
   setBiometricEnabled(enable: boolean): Promise<boolean>;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 const failureSnackBar = { color: "#F44336", durationMs: 3000 };
@@ -22,19 +22,43 @@ const failureSnackBar = { color: "#F44336", durationMs: 3000 };
 export const BiometricSettingsDialog = observer(function BiometricSettingsDialog({
   store,
   onClose,
+  isPageMounted = () => true,
 }: {
   store: BiometricSettingsSource;
   onClose: () => void;
+  /** Whether the page that opened the dialog is still there. */
+  isPageMounted?: () => boolean;
 }) {
+  // One change at a time: a second tap while the first runs would start a second enrolment.
+  const [changing, setChanging] = useState(false);
+  const busy = useRef(false);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  // A failure is shown only where the user still looks: on the open dialog over its page.
+  const showFailure = (message: string) => {
+    if (open.current && isPageMounted()) showSnackBar(message, failureSnackBar);
+  };
+
   const onSwitch = async (value: boolean) => {
+    if (busy.current) return;
+    busy.current = true;
+    setChanging(true);
     try {
       const done = await store.setBiometricEnabled(value);
       console.log(`设置结果: ${done}`);
       if (done) onClose();
-      else showSnackBar(store.errorMessage ?? "", failureSnackBar);
+      else showFailure(store.errorMessage ?? "");
     } catch (error) {
       console.log(`设置生物识别异常: ${errorText(error)}`);
-      showSnackBar(`设置失败：${errorText(error)}`, failureSnackBar);
+      showFailure(`设置失败：${errorText(error)}`);
+    } finally {
+      busy.current = false;
+      if (open.current) setChanging(false);
     }
   };
 
@@ -54,6 +78,7 @@ export const BiometricSettingsDialog = observer(function BiometricSettingsDialog
             className="biometric-switch__input"
             checked={store.isBiometricEnabled}
             aria-checked={store.isBiometricEnabled}
+            disabled={changing || store.isBiometricAuthenticating}
             onChange={(event) => void onSwitch(event.currentTarget.checked)}
           />
         </label>
@@ -77,9 +102,15 @@ export const BiometricSettingsDialog = observer(function BiometricSettingsDialog
   );
 });
 
-/** Opens the biometric settings over the settings page; completes when the dialog closes. */
-export async function showBiometricSettingsDialog(store: BiometricSettingsSource): Promise<void> {
+/**
+ * Opens the biometric settings over the settings page; completes when the dialog closes. `isPageMounted`
+ * tells whether the settings page is still there when a change answers.
+ */
+export async function showBiometricSettingsDialog(
+  store: BiometricSettingsSource,
+  isPageMounted?: () => boolean,
+): Promise<void> {
   await showOverlayDialog<void>((close) => (
-    <BiometricSettingsDialog store={store} onClose={() => close(undefined)} />
+    <BiometricSettingsDialog store={store} onClose={() => close(undefined)} isPageMounted={isPageMounted} />
   ));
 }

@@ -1,12 +1,9 @@
 import { computed, makeObservable, observable, observableShallow } from "mobx";
 import { actionRunner } from "../app/actions";
+import { errorText } from "../model/errors";
 import type { BiometricKind } from "../platform/biometrics";
 import { showToast } from "../ui/overlay/toast";
 import { BiometricAuthResult, type BiometricService } from "./BiometricService";
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** What the device offers for biometric unlock and whether the user switched it on. */
 export class BiometricStore {

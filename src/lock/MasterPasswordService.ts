@@ -1,17 +1,11 @@
+import { StorageKeys } from "../data/storageKeys";
+import { errorText } from "../model/errors";
 import type { KeyValueStore } from "../platform/keyValueStore";
-
-export const masterPasswordHashKey = "master_password_hash";
-export const masterPasswordSaltKey = "master_password_salt";
-export const setupCompleteKey = "is_setup_complete";
 
 /** The salted digest of the master password. */
 export interface PasswordHashing {
   hashPassword(password: string, salt?: string): { hash: string; salt: string };
   verifyPassword(password: string, hash: string, salt: string): boolean;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -27,9 +21,9 @@ export class MasterPasswordService {
   async setMasterPassword(password: string): Promise<boolean> {
     try {
       const { hash, salt } = this.hashing.hashPassword(password);
-      await this.write(this.keyValueStore.setString(masterPasswordHashKey, hash));
-      await this.write(this.keyValueStore.setString(masterPasswordSaltKey, salt));
-      await this.write(this.keyValueStore.setBool(setupCompleteKey, true));
+      await this.write(this.keyValueStore.setString(StorageKeys.masterPasswordHash, hash));
+      await this.write(this.keyValueStore.setString(StorageKeys.masterPasswordSalt, salt));
+      await this.write(this.keyValueStore.setBool(StorageKeys.isSetupComplete, true));
       return true;
     } catch (error) {
       console.log(`设置主密码失败: ${errorText(error)}`);
@@ -39,8 +33,8 @@ export class MasterPasswordService {
 
   async verifyMasterPassword(password: string): Promise<boolean> {
     try {
-      const hash = this.keyValueStore.getString(masterPasswordHashKey);
-      const salt = this.keyValueStore.getString(masterPasswordSaltKey);
+      const hash = this.keyValueStore.getString(StorageKeys.masterPasswordHash);
+      const salt = this.keyValueStore.getString(StorageKeys.masterPasswordSalt);
       if (hash === null || salt === null) return false;
       return this.hashing.verifyPassword(password, hash, salt);
     } catch (error) {
@@ -52,9 +46,9 @@ export class MasterPasswordService {
   /** Removes the digest, the salt and the set-up flag, in this order. */
   async resetMasterPassword(): Promise<boolean> {
     try {
-      await this.write(this.keyValueStore.remove(masterPasswordHashKey));
-      await this.write(this.keyValueStore.remove(masterPasswordSaltKey));
-      await this.write(this.keyValueStore.remove(setupCompleteKey));
+      await this.write(this.keyValueStore.remove(StorageKeys.masterPasswordHash));
+      await this.write(this.keyValueStore.remove(StorageKeys.masterPasswordSalt));
+      await this.write(this.keyValueStore.remove(StorageKeys.isSetupComplete));
       return true;
     } catch (error) {
       console.log(`重置主密码失败: ${errorText(error)}`);
@@ -63,7 +57,7 @@ export class MasterPasswordService {
   }
 
   isSetupComplete(): boolean {
-    return this.keyValueStore.getBool(setupCompleteKey) ?? false;
+    return this.keyValueStore.getBool(StorageKeys.isSetupComplete) ?? false;
   }
 
   /** A write the store answered false for failed too. */

@@ -63,6 +63,7 @@ export function SetupPasswordPage() {
   const submit = async () => {
     passwordField.current?.blur();
     confirmField.current?.blur();
+    if (viewModel.isSaving) return;
     const problem = viewModel.validate();
     if (problem !== null) {
       showToast(problem);

@@ -1,19 +1,22 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { type ActionTrace, traceActions } from "../test/actionTrace";
 import { groupPassword, maskPassword } from "./MasterPasswordReminderDialog";
 import { SetupPasswordEvent, SetupPasswordViewModel, setupPasswordStrength } from "./SetupPasswordViewModel";
 
-function viewModel(saved = true) {
+/** With a trace, each call notes the MobX action it was made from. */
+function viewModel(saved = true, trace?: ActionTrace) {
   const calls: string[] = [];
+  const called = (name: string) => calls.push(trace ? `${name} in ${trace.current()}` : name);
   const vm = new SetupPasswordViewModel({
     masterPasswordService: {
       setMasterPassword: async () => {
-        calls.push("setMasterPassword");
+        called("setMasterPassword");
         return saved;
       },
     },
     appStore: {
       initialize: async () => {
-        calls.push("initialize");
+        called("initialize");
       },
     },
   });
@@ -89,6 +92,33 @@ describe("SetupPasswordViewModel", () => {
     expect(vm.event).toBe(SetupPasswordEvent.success);
     vm.clearEvent();
     expect(vm.event).toBeNull();
+  });
+
+  it("runs the save's steps under its label", async () => {
+    const warn = vi.spyOn(console, "warn");
+    const trace = traceActions();
+    const { vm, calls } = viewModel(true, trace);
+    try {
+      vm.setPassword("abcdef");
+      await vm.saveMasterPassword();
+    } finally {
+      trace.stop();
+    }
+    expect(warn).not.toHaveBeenCalled();
+    expect(calls).toEqual([
+      "setMasterPassword in _SetupPasswordVM.saveMasterPassword",
+      "initialize in _SetupPasswordVM.saveMasterPassword",
+    ]);
+  });
+
+  it("saves once while a save runs, and again after a failed one", async () => {
+    const { vm, calls } = viewModel(false);
+    vm.setPassword("abcdef");
+    await Promise.all([vm.saveMasterPassword(), vm.saveMasterPassword()]);
+    expect(calls).toEqual(["setMasterPassword"]);
+    expect(vm.isSaving).toBe(false);
+    await vm.saveMasterPassword();
+    expect(calls).toEqual(["setMasterPassword", "setMasterPassword"]);
   });
 
   it("stays put when the password could not be stored", async () => {

@@ -38,6 +38,7 @@ export class SetupPasswordViewModel {
   confirmPassword = "";
 
   private readonly run = actionRunner("_SetupPasswordVM");
+  private saving = false;
 
   constructor(collaborators: SetupCollaborators) {
     this.masterPasswordService = collaborators.masterPasswordService;
@@ -88,13 +89,28 @@ export class SetupPasswordViewModel {
     return null;
   }
 
+  /** True while a save runs: the page takes no second submit then. */
+  get isSaving(): boolean {
+    return this.saving;
+  }
+
+  /** Stores the password once: a call while a save runs is ignored, so one submit opens one unlock page. */
   async saveMasterPassword(): Promise<void> {
-    const saved = await this.masterPasswordService.setMasterPassword(this.password);
-    if (!saved) return;
-    await this.appStore.initialize();
-    this.run("saveMasterPassword", () => {
-      this.event = SetupPasswordEvent.success;
-    });
+    if (this.saving) return;
+    this.saving = true;
+    const run = this.run;
+    try {
+      const saved = await run("saveMasterPassword", () =>
+        this.masterPasswordService.setMasterPassword(this.password),
+      );
+      if (!saved) return;
+      await run("saveMasterPassword", () => this.appStore.initialize());
+      run("saveMasterPassword", () => {
+        this.event = SetupPasswordEvent.success;
+      });
+    } finally {
+      this.saving = false;
+    }
   }
 
   clearEvent(): void {

@@ -82,6 +82,29 @@ describe("UnlockPage", () => {
     await waitFor(() => expect(locations()).toEqual(["/main"]));
   });
 
+  it("closes only itself when unlocked twice at once, returning to the page the auto-lock covered", async () => {
+    await start();
+    await typeAndUnlock("right password");
+    await waitFor(() => expect(locations()).toEqual(["/main"]));
+    await act(async () => {
+      void appRouter().push("/about");
+      void pushUnlockRoute({ autoLock: true });
+    });
+    expect(locations()).toEqual(["/main", "/about", "/unlock?auto-lock=true"]);
+
+    const field = screen.getAllByPlaceholderText("请输入主密码").at(-1) as HTMLInputElement;
+    fireEvent.change(field, { target: { value: "right password" } });
+    const button = screen.getAllByRole("button", { name: "解锁密码库" }).at(-1) as HTMLElement;
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+      fireEvent.keyDown(field, { key: "Enter" });
+    });
+    await waitFor(() => expect(locations()).toEqual(["/main", "/about"]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(locations()).toEqual(["/main", "/about"]);
+  });
+
   it("shows no biometric button while biometric unlock is off", async () => {
     const platform = await start();
     await waitFor(() => expect(locations()).toEqual(["/unlock"]));

@@ -70,7 +70,9 @@ export function UnlockPage({ autoLock = false, forceLock = false }: UnlockPagePr
       (event) => {
         if (event === null) return;
         viewModel.clearEvent();
-        if (event !== UnlockEvent.unlocked) return;
+        // Only while this page is the top one: an unlock that lands after the page was covered or left
+        // must not close whatever page is on top now.
+        if (event !== UnlockEvent.unlocked || router.top !== entry) return;
         if ((autoLock || forceLock) && router.canPop()) router.pop();
         else router.go("/main");
       },

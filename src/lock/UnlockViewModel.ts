@@ -1,15 +1,13 @@
 import { makeObservable, observable } from "mobx";
 import { actionRunner } from "../app/actions";
 import { noopAsyncInit } from "../app/packageInfo";
+import { errorText } from "../model/errors";
 import { showToast } from "../ui/overlay/toast";
 import { BiometricAuthResult } from "./BiometricService";
 
 export enum UnlockEvent {
   unlocked = "unlocked",
 }
-
-/** The WebDAV settings: a reset removes them, or whoever holds the phone could restore the old vault. */
-export const webDavConfigKey = "webdav_config";
 
 export interface UnlockCollaborators {
   masterPasswordService: {
@@ -26,12 +24,8 @@ export interface UnlockCollaborators {
   vaultDocumentRepository: {
     getVaultDocument(): Promise<{ readonly accounts?: readonly unknown[] | undefined } | null | undefined>;
   };
-  /** Removes a key of the key/value store; true when removed. */
-  removeStoredKey(key: string): Promise<boolean>;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  /** The WebDAV settings: a reset removes them, or whoever holds the phone could restore the old vault. */
+  webDavConfigRepository: { clearConfig(): Promise<void> };
 }
 
 /** The state of the unlock page: the typed password and the one outcome "unlocked". */
@@ -44,8 +38,12 @@ export class UnlockViewModel {
   event: UnlockEvent | null = null;
 
   private readonly vaultDocumentRepository: UnlockCollaborators["vaultDocumentRepository"];
-  private readonly removeStoredKey: UnlockCollaborators["removeStoredKey"];
+  private readonly webDavConfigRepository: UnlockCollaborators["webDavConfigRepository"];
   private readonly run = actionRunner("_UnlockVM");
+  /** An unlock attempt (password or biometric) is running. */
+  private busy = false;
+  /** An attempt succeeded: the page is on its way out, and nothing may unlock a second time. */
+  private unlocked = false;
 
   constructor(collaborators: UnlockCollaborators) {
     this.masterPasswordService = collaborators.masterPasswordService;
@@ -53,7 +51,7 @@ export class UnlockViewModel {
     this.biometricService = collaborators.biometricService;
     this.accountStore = collaborators.accountStore;
     this.vaultDocumentRepository = collaborators.vaultDocumentRepository;
-    this.removeStoredKey = collaborators.removeStoredKey;
+    this.webDavConfigRepository = collaborators.webDavConfigRepository;
     makeObservable(this, { password: observable, event: observable }, { name: "_UnlockVM" });
     void noopAsyncInit(this);
   }
@@ -64,28 +62,68 @@ export class UnlockViewModel {
     });
   }
 
+  /** Checks the typed password; ignored while another attempt runs or once the page is unlocked. */
   async unlock(): Promise<void> {
-    if (await this.masterPasswordService.verifyMasterPassword(this.password)) {
-      void this.unlockSuccess();
-    } else {
-      showToast("密码错误");
-    }
+    const step = this.steps("unlock");
+    await this.attempt("unlock", async () => {
+      const verified = await this.masterPasswordService.verifyMasterPassword(this.password);
+      return step(() => {
+        if (!verified) showToast("密码错误");
+        return verified;
+      });
+    });
   }
 
+  /** Unlocks with the device's biometric check; ignored like `unlock`. */
   async unlockWithBiometric(): Promise<void> {
-    if (!(await this.biometricService.isBiometricEnabled())) {
-      showToast("生物识别未启用");
-      return;
+    const step = this.steps("unlockWithBiometric");
+    await this.attempt("unlockWithBiometric", async () => {
+      const enabled = await this.biometricService.isBiometricEnabled();
+      const authenticating = step(() => {
+        if (enabled) return this.biometricService.authenticate("请验证您的身份以解锁应用", false);
+        showToast("生物识别未启用");
+        return null;
+      });
+      if (authenticating === null) return false;
+      const result = await authenticating;
+      return step(() => {
+        if (result === BiometricAuthResult.success) return true;
+        showToast(result.message);
+        return false;
+      });
+    });
+  }
+
+  /**
+   * Runs one unlock attempt at a time: a second tap, a repeated Enter or a biometric success arriving
+   * while a typed password is checked would otherwise signal "unlocked" twice and close two pages.
+   */
+  private async attempt(member: string, check: () => Promise<boolean>): Promise<void> {
+    const step = this.steps(member);
+    const checking = step(() => {
+      if (this.busy || this.unlocked) return null;
+      this.busy = true;
+      return check();
+    });
+    if (checking === null) return;
+    let verified = false;
+    try {
+      verified = await checking;
+    } finally {
+      step(() => {
+        this.busy = false;
+        if (!verified) return;
+        this.unlocked = true;
+        void this.unlockSuccess();
+      });
     }
-    const result = await this.biometricService.authenticate("请验证您的身份以解锁应用", false);
-    if (result === BiometricAuthResult.success) void this.unlockSuccess();
-    else showToast(result.message);
   }
 
   async unlockSuccess(): Promise<void> {
-    await this.appStore.initialize();
-    this.appStore.markUnlocked();
-    this.run("unlockSuccess", () => {
+    const step = this.steps("unlockSuccess");
+    await step(() => this.appStore.initialize());
+    step(() => {
+      this.appStore.markUnlocked();
       this.event = UnlockEvent.unlocked;
     });
   }
@@ -97,13 +135,18 @@ export class UnlockViewModel {
    * Answers true only when every step landed; on false the user has been told and stays on the page.
    */
   async resetPasswordWithArchive(): Promise<boolean> {
+    const step = this.steps("resetPasswordWithArchive");
     try {
-      if (!(await this.accountStore.clearAccount())) return this.resetFailed("清空账号失败");
-      const stored = await this.vaultDocumentRepository.getVaultDocument();
+      if (!(await step(() => this.accountStore.clearAccount()))) return this.resetFailed("清空账号失败");
+      const stored = await step(() => this.vaultDocumentRepository.getVaultDocument());
       if ((stored?.accounts ?? []).some((record) => record !== null))
         return this.resetFailed("账号仍在存储中");
-      if (!(await this.removeStoredKey(webDavConfigKey))) return this.resetFailed("删除WebDAV配置失败");
-      if (!(await this.masterPasswordService.resetMasterPassword()))
+      const webDavCleared = await step(() => this.webDavConfigRepository.clearConfig()).then(
+        () => true,
+        () => false,
+      );
+      if (!webDavCleared) return this.resetFailed("删除WebDAV配置失败");
+      if (!(await step(() => this.masterPasswordService.resetMasterPassword())))
         return this.resetFailed("删除主密码失败");
       return true;
     } catch (error) {
@@ -122,8 +165,15 @@ export class UnlockViewModel {
   }
 
   private resetFailed(step: string): false {
-    console.log(`重置主密码失败: ${step}`);
-    showToast("重置失败，请重试");
-    return false;
+    return this.run("resetPasswordWithArchive", () => {
+      console.log(`重置主密码失败: ${step}`);
+      showToast("重置失败，请重试");
+      return false;
+    });
+  }
+
+  /** Runs each synchronous step of an asynchronous action under the action's label. */
+  private steps(member: string): <T>(fn: () => T) => T {
+    return (fn) => this.run(member, fn);
   }
 }

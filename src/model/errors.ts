@@ -10,3 +10,8 @@ export class FormatError extends Error {
 export class ArgumentError extends Error {
   override name = "ArgumentError";
 }
+
+/** The message of a thrown error, or the text of any other thrown value: what logs and toasts show. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

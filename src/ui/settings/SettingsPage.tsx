@@ -1,6 +1,6 @@
 import { mdiInformationOutline } from "@mdi/js";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { appRouter } from "../../app/appRouter";
 import { serviceLocator } from "../../app/serviceLocator";
 import { showBiometricSettingsDialog } from "../../lock/BiometricSettingsDialog";
@@ -12,11 +12,17 @@ import { SettingsStore } from "./SettingsStore";
 import { SettingsSections } from "./settingsTiles";
 import "./settings.css";
 
-const ObservedSections = observer(function ObservedSections({ store }: { store: SettingsStore }) {
+const ObservedSections = observer(function ObservedSections({
+  store,
+  isPageMounted,
+}: {
+  store: SettingsStore;
+  isPageMounted: () => boolean;
+}) {
   return (
     <SettingsSections
       onResetTap={() => void showSettingsResetDialog()}
-      onBiometricTap={() => void showBiometricSettingsDialog(store)}
+      onBiometricTap={() => void showBiometricSettingsDialog(store, isPageMounted)}
       isBiometricAvailable={store.isBiometricAvailable}
       biometricStatusText={store.biometricStatusText}
     />
@@ -26,11 +32,18 @@ const ObservedSections = observer(function ObservedSections({ store }: { store: 
 /** The settings tab: the app's settings, the doors to the data tools, and the about page. */
 export function SettingsPage() {
   const [store] = useState(() => serviceLocator.get(SettingsStore));
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   return (
     <div className="settings-page">
       <AppTopBar title="设置" />
       <div className="settings-body">
-        <ObservedSections store={store} />
+        <ObservedSections store={store} isPageMounted={() => mounted.current} />
         <h2 className="settings-heading text-secondary-13">关于</h2>
         <div className="settings-group">
           <div className="settings-card">

@@ -8,6 +8,7 @@ function createFakeBiometrics(initial: Partial<Omit<BiometricSource, "setBiometr
     {
       isAvailable: false,
       isBiometricEnabled: false,
+      isAuthenticating: false,
       statusText: "可使用生物识别",
       errorMessage: null as string | null,
       setBiometricEnabled: vi.fn(async (_enable: boolean) => true),

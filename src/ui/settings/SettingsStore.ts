@@ -1,10 +1,12 @@
 import { computed, makeObservable, observable } from "mobx";
 import { actionRunner } from "../../app/actions";
+import { errorText } from "../../model/errors";
 
 /** What the settings page reads from the app-wide biometric state. */
 export interface BiometricSource {
   readonly isAvailable: boolean;
   readonly isBiometricEnabled: boolean;
+  readonly isAuthenticating: boolean;
   readonly statusText: string;
   readonly errorMessage: string | null | undefined;
   setBiometricEnabled(enable: boolean): Promise<boolean>;
@@ -23,6 +25,7 @@ export class SettingsStore {
         errorMessage: observable,
         isBiometricAvailable: computed,
         isBiometricEnabled: computed,
+        isBiometricAuthenticating: computed,
         biometricStatusText: computed,
       },
       { name: "_SettingsStore" },
@@ -35,6 +38,10 @@ export class SettingsStore {
 
   get isBiometricEnabled(): boolean {
     return this.biometricStore.isBiometricEnabled;
+  }
+
+  get isBiometricAuthenticating(): boolean {
+    return this.biometricStore.isAuthenticating;
   }
 
   get biometricStatusText(): string {
@@ -56,7 +63,7 @@ export class SettingsStore {
       return done === true;
     } catch (error) {
       run("setBiometricEnabled", () => {
-        this.errorMessage = `设置生物识别失败：${error instanceof Error ? error.message : String(error)}`;
+        this.errorMessage = `设置生物识别失败：${errorText(error)}`;
       });
       return false;
     }

@@ -76,14 +76,16 @@ describe("RoundedTextField", () => {
     expect(screen.queryByRole("button")).toBeNull();
   });
 
-  it("reports the keyboard's action key with the text, but not an Enter that ends an IME composition", async () => {
+  it("reports the keyboard's action key with the text, but not an Enter that ends an IME composition or repeats", async () => {
     const onSubmitted = vi.fn();
     render(<RoundedTextField hint="密码" text="" onChanged={() => {}} onSubmitted={onSubmitted} />);
     const field = screen.getByLabelText("密码");
     await userEvent.type(field, "abc");
     fireEvent.keyDown(field, { key: "Enter", isComposing: true });
+    fireEvent.keyDown(field, { key: "Enter", repeat: true });
     expect(onSubmitted).not.toHaveBeenCalled();
     await userEvent.type(field, "{Enter}");
+    expect(onSubmitted).toHaveBeenCalledTimes(1);
     expect(onSubmitted).toHaveBeenCalledWith("abc");
   });
 });

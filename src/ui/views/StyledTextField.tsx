@@ -76,8 +76,8 @@ export function StyledTextField(props: StyledTextFieldProps) {
   }, []);
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    // Enter that ends an IME composition is not a submission.
-    if (event.key === "Enter" && !event.nativeEvent.isComposing && onSubmitted) {
+    // Enter that ends an IME composition is not a submission, nor is a held key's auto-repeat.
+    if (event.key === "Enter" && !event.nativeEvent.isComposing && !event.repeat && onSubmitted) {
       onSubmitted(event.currentTarget.value);
     }
   };
