@@ -1,6 +1,7 @@
 import { action, makeObservable, observableShallow } from "mobx";
 import { observer } from "mobx-react-lite";
 import { createContext, type ReactNode, useContext, useEffect } from "react";
+import { errorText } from "../model/errors";
 import type { NavigationHistory } from "../platform";
 import { backLayerCount, closeTopBackLayer, setBackLayersListener } from "./backLayers";
 import { matchPath, parseLocation } from "./location";
@@ -221,9 +222,7 @@ export class AppRouter {
       try {
         return route.build(state);
       } catch (error) {
-        console.log(
-          `Router: failed to open ${path}: ${error instanceof Error ? error.message : String(error)}`,
-        );
+        console.log(`Router: failed to open ${path}: ${errorText(error)}`);
         return this.options.errorPage(location, error);
       }
     }
