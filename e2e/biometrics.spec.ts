@@ -1,22 +1,11 @@
-import { type CDPSession, expect, type Page, test } from "@playwright/test";
-import { setUpMasterPassword, toast, topPage, unlockWithPassword } from "./lockHelpers";
-
-/** A platform authenticator with user verification, as a phone's fingerprint sensor. */
-async function addVirtualAuthenticator(page: Page): Promise<{ cdp: CDPSession; authenticatorId: string }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("WebAuthn.enable");
-  const { authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {
-    options: {
-      protocol: "ctap2",
-      transport: "internal",
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return { cdp, authenticatorId };
-}
+import { expect, type Page, test } from "@playwright/test";
+import {
+  addVirtualAuthenticator,
+  setUpMasterPassword,
+  toast,
+  topPage,
+  unlockWithPassword,
+} from "./lockHelpers";
 
 async function openSettings(page: Page): Promise<void> {
   await topPage(page).getByRole("tab", { name: "设置" }).click();

@@ -1,5 +1,11 @@
-import { type CDPSession, expect, type Page, test } from "@playwright/test";
-import { setUpMasterPassword, toast, topPage, unlockWithPassword } from "./lockHelpers";
+import { expect, type Page, test } from "@playwright/test";
+import {
+  addVirtualAuthenticator,
+  setUpMasterPassword,
+  toast,
+  topPage,
+  unlockWithPassword,
+} from "./lockHelpers";
 
 const libraryView = (page: Page) => topPage(page).locator("[role='tabpanel']:not([hidden]) [data-view]");
 
@@ -7,23 +13,6 @@ async function unlockToHome(page: Page): Promise<void> {
   await setUpMasterPassword(page);
   await unlockWithPassword(page);
   await expect(topPage(page)).toHaveAttribute("data-location", "/main");
-}
-
-/** A platform authenticator that verifies the user at once (WebAuthn works on localhost). */
-async function addVirtualAuthenticator(page: Page): Promise<CDPSession> {
-  const client = await page.context().newCDPSession(page);
-  await client.send("WebAuthn.enable");
-  await client.send("WebAuthn.addVirtualAuthenticator", {
-    options: {
-      protocol: "ctap2",
-      transport: "internal",
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return client;
 }
 
 test("the view toggle switches the first tab and the choice survives a restart", async ({ page }) => {
@@ -92,7 +81,7 @@ test("the home menu lists its shortcuts below the button; a tap outside opens no
 test("lock now opens the unlock page without the biometric prompt, even with biometrics on", async ({
   page,
 }) => {
-  const client = await addVirtualAuthenticator(page);
+  const { cdp: client } = await addVirtualAuthenticator(page);
   let assertions = 0;
   client.on("WebAuthn.credentialAsserted", () => {
     assertions++;
