@@ -46,7 +46,7 @@ describe("AppStore.initialize", () => {
     await store.initialize();
     expect([store.isInitialized, store.errorMessage, store.isLoading]).toEqual([
       false,
-      "初始化失败: boom",
+      "初始化失败: Error",
       false,
     ]);
   });
@@ -83,7 +83,7 @@ describe("SplashViewModel", () => {
     store.checkPrivacyAgreed();
     const vm = new SplashViewModel(store);
     vm.initialize();
-    await vi.waitFor(() => expect(vm.errorMessage).toBe("初始化失败: disk"));
+    await vi.waitFor(() => expect(vm.errorMessage).toBe("初始化失败: Error"));
     expect(vm.event).toBeNull();
     vm.retry();
     await vi.waitFor(() => expect(vm.event).toBe(SplashEvent.handleRedirect));

@@ -35,7 +35,7 @@ describe("SplashPage", () => {
       return null;
     };
     const { user } = renderSplash(fake);
-    expect(await screen.findByRole("alert")).toHaveTextContent("初始化失败: disk");
+    expect(await screen.findByRole("alert")).toHaveTextContent("初始化失败: Error");
     await user.click(screen.getByRole("button", { name: "重试" }));
     await waitFor(() => expect(screen.getByText("启动中...")).toBeInTheDocument());
   });

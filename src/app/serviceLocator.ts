@@ -1,3 +1,5 @@
+import { AppError } from "../model/errors";
+
 /**
  * The app's one service container. A lookup is by type: a class, or a `ServiceToken` for things that
  * have no class of their own (the key/value store instance, the platform).
@@ -19,7 +21,7 @@ type Registration =
   | { lifetime: "onFirstLookup"; factory: () => unknown; instance?: { value: unknown } }
   | { lifetime: "atRegistration" | "awaited"; instance: unknown };
 
-export class ServiceLookupError extends Error {
+export class ServiceLookupError extends AppError {
   override name = "ServiceLookupError";
 }
 

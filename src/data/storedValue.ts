@@ -1,8 +1,9 @@
+import { AppError } from "../model/errors";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import type { AtRestCipherService } from "../security/atRestCipherService";
 import { isPlainValue } from "../security/atRestCipherService";
 
-export class StorageWriteError extends Error {
+export class StorageWriteError extends AppError {
   override name = "StorageWriteError";
 }
 

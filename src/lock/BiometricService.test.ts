@@ -141,6 +141,6 @@ describe("BiometricService settings and queries", () => {
     expect(await service.canCheckBiometrics()).toBe(false);
     expect(await service.getAvailableBiometrics()).toEqual([]);
     expect(await service.isFingerprintAvailable()).toBe(false);
-    expect(console.log).toHaveBeenCalledWith("检查设备支持失败: gone");
+    expect(console.log).toHaveBeenCalledWith("检查设备支持失败: Error");
   });
 });

@@ -58,7 +58,7 @@ describe("MasterPasswordService", () => {
     expect(await s.setMasterPassword("correct horse")).toBe(false);
     expect(await s.resetMasterPassword()).toBe(false);
     const lines = log.mock.calls.map((call) => call.join(" "));
-    expect(lines).toEqual(["设置主密码失败: storage write failed", "重置主密码失败: storage write failed"]);
+    expect(lines).toEqual(["设置主密码失败: Error", "重置主密码失败: Error"]);
     expect(lines.join("\n")).not.toContain("correct horse");
   });
 });

@@ -1,17 +1,26 @@
+import { FixedTextError } from "../platform/errors";
+
+export {
+  errorLogText,
+  errorNoticeText,
+  errorShortText,
+  errorShortText as errorText,
+  genericFailureText,
+} from "../platform/errors";
+
 /**
- * Errors with fixed texts. Decoders and codecs throw these instead of passing on messages that could
- * quote their input (JSON.parse, atob, TextDecoder all do), so a log line or a toast never carries a
- * fragment of a vault, a password or a secret.
+ * The base of the app's own errors: their messages are fixed texts, safe to show and to log. Decoders
+ * and codecs throw these instead of passing on messages that could quote their input, so a log line or
+ * a toast never carries a fragment of a vault, a password or a secret.
  */
-export class FormatError extends Error {
+export class AppError extends FixedTextError {
+  override name = "AppError";
+}
+
+export class FormatError extends AppError {
   override name = "FormatError";
 }
 
-export class ArgumentError extends Error {
+export class ArgumentError extends AppError {
   override name = "ArgumentError";
-}
-
-/** The message of a thrown error, or the text of any other thrown value: what logs and toasts show. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,5 +1,6 @@
 import { sha256 } from "@noble/hashes/sha2.js";
 import { base64url } from "rfc4648";
+import { FixedTextError } from "./errors";
 
 /** The kinds of enrolled biometrics a platform can report. */
 export type BiometricKind = "face" | "fingerprint" | "iris" | "strong" | "weak";
@@ -28,7 +29,7 @@ export type BiometricErrorCode =
   | "timeout"
   | "error";
 
-export class BiometricError extends Error {
+export class BiometricError extends FixedTextError {
   override name = "BiometricError";
   constructor(
     readonly code: BiometricErrorCode,

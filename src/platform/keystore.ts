@@ -1,4 +1,5 @@
 import { createStore, get, update } from "idb-keyval";
+import { FixedTextError } from "./errors";
 
 /**
  * A symmetric key that never leaves the platform: it enciphers and deciphers the values kept secret
@@ -9,7 +10,7 @@ export interface Keystore {
   decrypt(sealed: Uint8Array): Promise<Uint8Array>;
 }
 
-export class KeystoreError extends Error {
+export class KeystoreError extends FixedTextError {
   override name = "KeystoreError";
 }
 

@@ -70,6 +70,6 @@ describe("SettingsStore", () => {
     biometrics.setBiometricEnabled.mockRejectedValue(new Error("NotAllowedError"));
     const store = new SettingsStore(biometrics);
     await expect(store.setBiometricEnabled(false)).resolves.toBe(false);
-    expect(store.errorMessage).toBe("设置生物识别失败：NotAllowedError");
+    expect(store.errorMessage).toBe("设置生物识别失败：Error");
   });
 });
