@@ -1,6 +1,7 @@
 import { makeObservable, observable } from "mobx";
-import { errorText } from "../model/errors";
-import { actionRunner } from "./actions";
+import { actionRunner } from "../model/actions";
+import { errorShortText } from "../model/errors";
+import { log } from "../platform/log";
 
 /** What the app store needs of its collaborators (the app configuration, the master password, the vault). */
 export interface AppConfigSource {
@@ -75,7 +76,7 @@ export class AppStore {
         this.isLoading = true;
       });
       if (!this.checkPrivacyAgreed()) {
-        console.log("隐私协议未同意，跳过初始化");
+        log.info("隐私协议未同意，跳过初始化");
         return;
       }
       run("initialize", () => {
@@ -92,9 +93,9 @@ export class AppStore {
         this.isInitialized = true;
       });
     } catch (error) {
-      console.error(`初始化失败: ${errorText(error)}`);
+      log.error("初始化失败", error);
       run("initialize", () => {
-        this.errorMessage = `初始化失败: ${errorText(error)}`;
+        this.errorMessage = `初始化失败: ${errorShortText(error)}`;
       });
     } finally {
       run("initialize", () => {
@@ -119,7 +120,7 @@ export class AppStore {
         this.isPrivacyAgreed = true;
       });
     } catch (error) {
-      console.log(`设置隐私协议状态失败: ${errorText(error)}`);
+      log.error("设置隐私协议状态失败", error);
     }
   }
 

@@ -1,4 +1,5 @@
 import type { AppLifecycleState } from "../platform/lifecycle";
+import { log } from "../platform/log";
 
 /** The app locks when it comes back after strictly more than this since the last activity. */
 export const autoLockTimeoutMs = 300_000;
@@ -41,23 +42,23 @@ export class AutoLockObserver {
   }
 
   onLifecycleChanged(state: AppLifecycleState): void {
-    console.log(`App lifecycle state: ${state}`);
+    log.info(`App lifecycle state: ${state}`);
     switch (state) {
       case "hidden":
-        console.log("App hidden");
+        log.info("App hidden");
         break;
       case "inactive":
-        console.log("App inactive");
+        log.info("App inactive");
         break;
       case "detached":
-        console.log("App detached");
+        log.info("App detached");
         break;
       case "paused":
-        console.log("App paused - saving last active time");
+        log.info("App paused - saving last active time");
         this.lastActiveTime = this.now();
         break;
       case "resumed":
-        console.log("App resumed - checking inactivity");
+        log.info("App resumed - checking inactivity");
         this.checkInactivity();
         this.lastActiveTime = this.now();
         break;
@@ -67,18 +68,18 @@ export class AutoLockObserver {
   checkInactivity(): void {
     const last = this.lastActiveTime;
     if (last === null) {
-      console.log("No last active time found");
+      log.info("No last active time found");
       return;
     }
     const now = this.now();
     const diff = now - last;
     const exceeded = diff > autoLockTimeoutMs;
-    console.log(
+    log.info(
       `Last active: ${localTimeText(last)}, now: ${localTimeText(now)}, diff: ${Math.trunc(diff / 1000)}s`,
     );
-    console.log(`Diff:${durationText(diff)},lockTimeout:${durationText(autoLockTimeoutMs)},${exceeded}`);
+    log.info(`Diff:${durationText(diff)},lockTimeout:${durationText(autoLockTimeoutMs)},${exceeded}`);
     if (exceeded && this.canLock()) {
-      console.log("Auto lock triggered - navigating to unlock");
+      log.info("Auto lock triggered - navigating to unlock");
       this.lock();
     }
   }

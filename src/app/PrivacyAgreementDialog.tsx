@@ -1,6 +1,6 @@
 import { DialogTitle } from "../ui/overlay/DialogFrame";
-import { showOverlayDialog } from "../ui/overlay/dialog";
-import { openPrivacyPolicy, openServiceAgreement } from "./policyLinks";
+import { type PageOverlay, topPageOverlay } from "../ui/overlay/owner";
+import { openPrivacyPolicy, openServiceAgreement } from "../ui/policyLinks";
 import "./splash.css";
 
 /** The privacy agreement: "同意" closes it with true, "不同意" with false. */
@@ -34,9 +34,12 @@ export function PrivacyAgreementDialog({ onAnswer }: { onAnswer: (agreed: boolea
 }
 
 /** Shows the agreement centred and modal; true only for "同意" (the back button counts as refusal). */
-export async function showPrivacyAgreementDialog(): Promise<boolean> {
-  const answer = await showOverlayDialog<boolean>((close) => <PrivacyAgreementDialog onAnswer={close} />, {
-    barrierDismissible: false,
-  });
+export async function showPrivacyAgreementDialog(overlay: PageOverlay = topPageOverlay): Promise<boolean> {
+  const answer = await overlay.showOverlayDialog<boolean>(
+    (close) => <PrivacyAgreementDialog onAnswer={close} />,
+    {
+      barrierDismissible: false,
+    },
+  );
   return answer === true;
 }

@@ -9,6 +9,7 @@ import { appRouter } from "./appRouter";
 import { RouterView } from "./router";
 import { serviceLocator } from "./serviceLocator";
 import { PlatformToken } from "./tokens";
+import { isUnlockLocation } from "./typedRoutes";
 
 /** The root view: starts the app state, follows the app lifecycle for the auto-lock and draws the pages. */
 export function RootApp() {
@@ -32,6 +33,16 @@ export function RootApp() {
     setOverlayPages({
       current: () => router.top?.key ?? null,
       isOpen: (key) => router.entries.some((entry) => entry.key === key),
+      // A page's notices wait while the lock screen covers it.
+      isWithheld: (key) => {
+        const index = router.entries.findIndex((entry) => entry.key === key);
+        return (
+          index >= 0 &&
+          router.entries
+            .slice(index + 1)
+            .some((entry) => entry.location !== null && isUnlockLocation(entry.location))
+        );
+      },
     });
     return () => setOverlayPages(null);
   }, [router]);

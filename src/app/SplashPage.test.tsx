@@ -1,7 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeAppStoreCollaborators } from "../test/appStoreFakes";
-import { renderWithOverlay } from "../test/uiHost";
+import { inRouter, renderWithOverlay } from "../test/uiHost";
 import { OverlayHost } from "../ui/overlay/OverlayHost";
 import { overlayStore } from "../ui/overlay/overlayStore";
 import { AppStore } from "./AppStore";
@@ -18,11 +18,7 @@ function renderSplash(fake: ReturnType<typeof fakeAppStoreCollaborators>) {
   const view = renderWithOverlay(<p>starting</p>);
   const store = new AppStore(fake);
   serviceLocator.registerFactory(SplashViewModel, () => new SplashViewModel(store));
-  view.rerender(
-    <OverlayHost>
-      <SplashPage />
-    </OverlayHost>,
-  );
+  view.rerender(<OverlayHost>{inRouter(<SplashPage />)}</OverlayHost>);
   return view;
 }
 

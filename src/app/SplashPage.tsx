@@ -1,51 +1,45 @@
 import { mdiShieldLockOutline } from "@mdi/js";
-import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { errorText } from "../model/errors";
+import { log } from "../platform/log";
 import { Icon } from "../ui/Icon";
-import { appRouter } from "./appRouter";
+import { usePageOverlay } from "../ui/overlay/owner";
 import { showPrivacyAgreementDialog } from "./PrivacyAgreementDialog";
+import { useOneShotEvent, usePlatform, useService } from "./pageHooks";
+import { useRouter } from "./router";
 import { SplashEvent, SplashViewModel } from "./SplashViewModel";
-import { serviceLocator } from "./serviceLocator";
-import { PlatformToken } from "./tokens";
 import "./splash.css";
 
 /** The first page of every start: the privacy agreement once, then initialisation, then the unlock page. */
 export const SplashPage = observer(function SplashPage() {
-  const [viewModel] = useState(() => serviceLocator.get(SplashViewModel));
+  const viewModel = useService(SplashViewModel);
+  const platform = usePlatform();
+  const router = useRouter();
+  const overlay = usePageOverlay();
   // A browser may refuse to close the window: then the page says why the app cannot go on.
   const [declined, setDeclined] = useState(false);
 
-  useEffect(() => {
-    const showPrivacyAgreement = async () => {
-      setDeclined(false);
-      if (await showPrivacyAgreementDialog()) {
-        void viewModel.agreePrivacy();
-      } else if (!serviceLocator.get(PlatformToken).appCloser.close()) {
-        setDeclined(true);
-      }
-    };
-    const goToTarget = () => {
-      console.log(`跳转到: ${viewModel.targetRoute}`);
-      try {
-        appRouter().replace(viewModel.targetRoute);
-      } catch (error) {
-        console.log(`跳转失败: ${errorText(error)}`);
-      }
-    };
-    const dispose = reaction(
-      () => viewModel.event,
-      (event) => {
-        if (event === null) return;
-        viewModel.clearEvent();
-        if (event === SplashEvent.showPrivacyDialog) void showPrivacyAgreement();
-        else goToTarget();
-      },
-    );
-    viewModel.initialize();
-    return dispose;
-  }, [viewModel]);
+  const showPrivacyAgreement = async () => {
+    setDeclined(false);
+    if (await showPrivacyAgreementDialog(overlay)) {
+      void viewModel.agreePrivacy();
+    } else if (!platform.appCloser.close()) {
+      setDeclined(true);
+    }
+  };
+  const goToTarget = () => {
+    log.info(`跳转到: ${viewModel.targetRoute}`);
+    try {
+      router.replace(viewModel.targetRoute);
+    } catch (error) {
+      log.error("跳转失败", error);
+    }
+  };
+  useOneShotEvent(viewModel, (event) => {
+    if (event === SplashEvent.showPrivacyDialog) void showPrivacyAgreement();
+    else goToTarget();
+  });
+  useEffect(() => viewModel.initialize(), [viewModel]);
 
   return (
     <main className="splash">

@@ -1,6 +1,7 @@
 import { computed, makeObservable, observable } from "mobx";
-import { errorText } from "../model/errors";
-import { actionRunner } from "./actions";
+import { actionRunner } from "../model/actions";
+import { errorShortText } from "../model/errors";
+import { log } from "../platform/log";
 import { loadPackageInfo } from "./packageInfo";
 import { UnlockRoute } from "./typedRoutes";
 
@@ -62,7 +63,7 @@ export class SplashViewModel {
       await run("initializeAfterPrivacyAgreed", () => this.appStore.initialize());
       if (!this.appStore.isInitialized) {
         const message = this.appStore.errorMessage ?? "初始化失败";
-        console.log(`初始化失败: ${message}`);
+        log.info(`初始化失败: ${message}`);
         run("initializeAfterPrivacyAgreed", () => {
           this.errorMessage = message;
         });
@@ -73,9 +74,9 @@ export class SplashViewModel {
         this.event = SplashEvent.handleRedirect;
       });
     } catch (error) {
-      console.log(`初始化失败: ${errorText(error)}`);
+      log.error("初始化失败", error);
       run("initializeAfterPrivacyAgreed", () => {
-        this.errorMessage = `初始化失败: ${errorText(error)}`;
+        this.errorMessage = `初始化失败: ${errorShortText(error)}`;
       });
     }
   }

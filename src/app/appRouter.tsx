@@ -1,13 +1,12 @@
 import { setDefaultBackAction } from "../ui/views/navigation";
 import { AppStore } from "./AppStore";
-import { parseLocation } from "./location";
 import { RouteErrorPage } from "./RouteErrorPage";
 import { redirectGuard } from "./redirectGuard";
 import { AppRouter } from "./router";
 import { createRouteTable } from "./routes";
 import { serviceLocator } from "./serviceLocator";
 import { PlatformToken } from "./tokens";
-import { UnlockRoute } from "./typedRoutes";
+import { isUnlockLocation } from "./typedRoutes";
 
 let instance: AppRouter | undefined;
 
@@ -15,7 +14,10 @@ function isLocked(): boolean {
   return serviceLocator.isRegistered(AppStore) && serviceLocator.get(AppStore).isLocked;
 }
 
-/** The one global router, built on first use. */
+/**
+ * The one global router with the app's route table, built on first use. The root view hands it to the
+ * pages through `RouterView`; pages reach it with `useRouter()`.
+ */
 export function appRouter(): AppRouter {
   if (!instance) {
     const router = new AppRouter({
@@ -27,9 +29,11 @@ export function appRouter(): AppRouter {
         : undefined,
       // While the app is locked, nothing but the unlock page itself takes it away, and no page opens
       // without a location for the guard to check.
-      isProtected: (entry) =>
-        isLocked() && entry.location !== null && parseLocation(entry.location).path === "/unlock",
+      isProtected: (entry) => isLocked() && entry.location !== null && isUnlockLocation(entry.location),
       mayPushPage: () => !isLocked(),
+      lock: () => {
+        if (serviceLocator.isRegistered(AppStore)) serviceLocator.get(AppStore).lock();
+      },
     });
     // The app bar's back button closes the page it sits on.
     setDefaultBackAction(() => router.pop());
@@ -41,10 +45,4 @@ export function appRouter(): AppRouter {
 /** Tests swap the global router. */
 export function setAppRouter(router: AppRouter | undefined): void {
   instance = router;
-}
-
-/** Locks the app and opens the unlock page over the current page (the auto-lock, "立即锁定应用", set-up). */
-export function pushUnlockRoute(flags: { autoLock?: boolean; forceLock?: boolean } = {}): Promise<unknown> {
-  if (serviceLocator.isRegistered(AppStore)) serviceLocator.get(AppStore).lock();
-  return appRouter().push(new UnlockRoute(flags.autoLock, flags.forceLock).location);
 }

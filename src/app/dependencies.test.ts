@@ -6,10 +6,11 @@ import { AppConfigService } from "../data/appConfigService";
 import { CategoryStore } from "../data/categoryStore";
 import { SearchHistoryService } from "../data/searchHistoryService";
 import { TagManageStore } from "../data/tagManageStore";
-import { KeyValueStoreToken } from "../data/tokens";
+
 import { VaultDocumentRepository } from "../data/vaultDocumentRepository";
 import { VaultDocumentStorage } from "../data/vaultDocumentStorage";
 import { WebDavConfigRepository } from "../data/webDavConfigRepository";
+import { MainViewModel } from "../home/MainViewModel";
 import { BiometricService } from "../lock/BiometricService";
 import { BiometricStore } from "../lock/BiometricStore";
 import { MasterPasswordService } from "../lock/MasterPasswordService";
@@ -17,8 +18,7 @@ import { SetupPasswordViewModel } from "../lock/SetupPasswordViewModel";
 import { UnlockViewModel } from "../lock/UnlockViewModel";
 import { createFakePlatform } from "../platform/fake";
 import { AtRestCipherService } from "../security/atRestCipherService";
-import { MainViewModel } from "../ui/home/MainViewModel";
-import { SettingsStore } from "../ui/settings/SettingsStore";
+import { SettingsStore } from "../settings/SettingsStore";
 import { AppTheme } from "../ui/theme";
 import { AppStore } from "./AppStore";
 import { AutoLockObserver } from "./AutoLockObserver";
@@ -27,7 +27,7 @@ import { configureDependencies } from "./dependencies";
 import { AppRouter } from "./router";
 import { SplashViewModel } from "./SplashViewModel";
 import { ServiceLocator, type ServiceType, serviceLocator } from "./serviceLocator";
-import { PlatformToken } from "./tokens";
+import { KeyValueStoreToken, PlatformToken } from "./tokens";
 
 describe("configureDependencies", () => {
   let locator: ServiceLocator;

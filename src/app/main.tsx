@@ -1,5 +1,6 @@
 import { createBrowserPlatform, type Platform } from "../platform";
 import { mountRoot } from "../platform/dom";
+import { log } from "../platform/log";
 import { configureDependencies } from "./dependencies";
 import { RootApp } from "./RootApp";
 import { StartupErrorPage } from "./StartupErrorPage";
@@ -22,7 +23,7 @@ export function main(): void {
   initializeApp(platform).then(
     () => mountRoot(<RootApp />),
     (error: unknown) => {
-      console.error("Start-up failed:", error instanceof Error ? error.message : error);
+      log.error("Start-up failed", error);
       const message =
         error instanceof AnotherWindowError
           ? "Quillet 已在另一个窗口中打开，请关闭该窗口后重试。"

@@ -1,8 +1,9 @@
+import { packageInfo } from "../model/packageInfo";
+import { log } from "../platform/log";
 import { serviceLocator } from "./serviceLocator";
 import { PlatformToken } from "./tokens";
 
-/** Package information, empty until `loadPackageInfo` has run. */
-export const packageInfo = { appName: "", version: "", packageName: "" };
+export { packageInfo };
 
 export async function loadPackageInfo(): Promise<void> {
   try {
@@ -11,9 +12,6 @@ export async function loadPackageInfo(): Promise<void> {
     packageInfo.version = info.version;
     packageInfo.packageName = info.packageName;
   } catch (error) {
-    console.log("GlobalInfo error:", error);
+    log.error("GlobalInfo error", error);
   }
 }
-
-/** Started on new view models; does nothing. */
-export async function noopAsyncInit(_instance: unknown): Promise<void> {}

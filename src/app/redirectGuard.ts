@@ -1,9 +1,11 @@
+import { log } from "../platform/log";
 import { AppStore } from "./AppStore";
 import { parseLocation } from "./location";
 import { serviceLocator } from "./serviceLocator";
+import { MainRoute, Routes, UnlockRoute } from "./typedRoutes";
 
 /** The pages a locked app may show. */
-const openWhileLocked = new Set(["/", "/setup", "/unlock"]);
+const openWhileLocked = new Set([Routes.splash.path, Routes.setup.path, UnlockRoute.path]);
 
 /**
  * Keeps the user on the splash page until the app is initialised, on set-up until a master password exists
@@ -12,12 +14,12 @@ const openWhileLocked = new Set(["/", "/setup", "/unlock"]);
 export function redirectGuard(location: string): string | null {
   const appStore = serviceLocator.get(AppStore);
   const { isInitialized, isSetupComplete, isLocked } = appStore;
-  console.log(`isInitialized: ${isInitialized}, isSetupComplete: ${isSetupComplete}`);
-  if (!isInitialized) return "/";
-  if (!isSetupComplete) return "/setup";
+  log.info(`isInitialized: ${isInitialized}, isSetupComplete: ${isSetupComplete}`);
+  if (!isInitialized) return Routes.splash.location;
+  if (!isSetupComplete) return Routes.setup.location;
   const { path } = parseLocation(location);
   // Set-up would store a new master password over the one that exists: once done, it is out of reach.
-  if (path === "/setup") return isLocked ? "/unlock" : "/main";
-  if (isLocked && !openWhileLocked.has(path)) return "/unlock";
+  if (path === Routes.setup.path) return isLocked ? new UnlockRoute().location : new MainRoute().location;
+  if (isLocked && !openWhileLocked.has(path)) return new UnlockRoute().location;
   return null;
 }

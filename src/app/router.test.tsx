@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeHistory } from "../platform/fake";
-import { addBackLayer } from "./backLayers";
+import { addBackLayer } from "../ui/overlay/backLayers";
 import { RouteErrorPage } from "./RouteErrorPage";
 import { AppRouter, type RouteDefinition, RouterView, typedRoute, useBlockBack } from "./router";
 import { UnlockRoute } from "./typedRoutes";
@@ -151,8 +151,8 @@ describe("AppRouter", () => {
   });
 });
 
-function Locked({ router }: { router: AppRouter }) {
-  useBlockBack(router);
+function Locked() {
+  useBlockBack();
   return page("locked");
 }
 
@@ -162,10 +162,7 @@ describe("the browser's back", () => {
   });
 
   it("does nothing on a page that forbids it, and stays armed there", () => {
-    const { router, history } = makeRouter([
-      plain("/"),
-      { path: "/unlock", build: () => <Locked router={router} /> },
-    ]);
+    const { router, history } = makeRouter([plain("/"), { path: "/unlock", build: () => <Locked /> }]);
     render(<RouterView router={router} />);
     act(() => router.start());
     act(() => void router.push("/unlock"));
@@ -187,6 +184,18 @@ describe("the browser's back", () => {
     expect(closed).toEqual(["dialog"]);
     expect(router.top?.location).toBe("/a");
     history.back();
+    expect(router.top?.location).toBe("/");
+  });
+
+  it("lets the next back leave the app once an in-app pop left nothing to close", () => {
+    const { router, history } = makeRouter([plain("/"), plain("/a")]);
+    router.start();
+    void router.push("/a");
+    expect(history.armed).toBe(true);
+    router.pop();
+    expect(history.armed).toBe(false);
+    history.back();
+    expect(history.exits).toBe(1);
     expect(router.top?.location).toBe("/");
   });
 });

@@ -1,9 +1,10 @@
 import { action, makeObservable, observableShallow } from "mobx";
 import { observer } from "mobx-react-lite";
 import { createContext, type ReactNode, useContext, useEffect } from "react";
-import { errorText } from "../model/errors";
 import type { NavigationHistory } from "../platform";
-import { backLayerCount, closeTopBackLayer, setBackLayersListener } from "./backLayers";
+import { log } from "../platform/log";
+import { backLayerCount, closeTopBackLayer, setBackLayersListener } from "../ui/overlay/backLayers";
+import { OverlayOwnerContext } from "../ui/overlay/owner";
 import { matchPath, parseLocation } from "./location";
 
 /** What a route's builder is given about one visit. */
@@ -58,6 +59,8 @@ export interface AppRouterOptions {
   isProtected?: (entry: PageEntry) => boolean;
   /** Whether a page without a location may open now (none may while the app is locked). */
   mayPushPage?: () => boolean;
+  /** Locks the app; `lockAndPush` runs it before it opens the unlock page. */
+  lock?: () => void;
 }
 
 /**
@@ -114,13 +117,19 @@ export class AppRouter {
    */
   pushPage<T = unknown>(build: () => ReactNode): Promise<T | undefined> {
     if (this.options.mayPushPage && !this.options.mayPushPage()) {
-      console.log("Router: a page without a location cannot open now");
+      log.info("Router: a page without a location cannot open now");
       return Promise.resolve(undefined);
     }
     return new Promise<T | undefined>((resolve) => {
       const entry = this.entry(null, build(), (result) => resolve(result as T | undefined));
       this.setEntries([...this.entries, entry]);
     });
+  }
+
+  /** Locks the app, then puts the location's page (the unlock page) on top. */
+  lockAndPush<T = unknown>(location: string): Promise<T | undefined> {
+    this.options.lock?.();
+    return this.push<T>(location);
   }
 
   /** The stack becomes the location's page alone. */
@@ -151,7 +160,7 @@ export class AppRouter {
     const old = this.top;
     if (!this.mayClose(from)) return;
     if (!old || this.entries.length < 2) {
-      console.log("Router: nothing to pop");
+      log.info("Router: nothing to pop");
       return;
     }
     this.setEntries(this.entries.slice(0, -1));
@@ -171,10 +180,14 @@ export class AppRouter {
     this.syncHistory();
   }
 
-  /** Keeps a history entry armed while a back press has something to do inside the app. */
+  /**
+   * Keeps a history entry armed while a back press has something to do inside the app, and drops it
+   * once nothing is left to close, so that the next back leaves the app.
+   */
   syncHistory(): void {
     const top = this.top;
     if (this.entries.length > 1 || backLayerCount() > 0 || top?.backBlocked) this.options.history?.arm();
+    else this.options.history?.disarm();
   }
 
   /** The redirect hook applied again to its own answer until it lets the location through. */
@@ -186,7 +199,7 @@ export class AppRouter {
       if (next === null || next === undefined || next === current) return current;
       current = next;
     }
-    console.log(`Router: redirect limit reached at ${current}`);
+    log.warn("Router: redirect limit reached");
     return current;
   }
 
@@ -195,11 +208,11 @@ export class AppRouter {
     const top = this.top;
     if (!top) return true;
     if (from !== undefined && from !== top) {
-      console.log("Router: only the top page can close itself");
+      log.info("Router: only the top page can close itself");
       return false;
     }
     if (from === undefined && this.options.isProtected?.(top)) {
-      console.log("Router: the top page closes only itself");
+      log.info("Router: the top page closes only itself");
       return false;
     }
     return true;
@@ -222,7 +235,7 @@ export class AppRouter {
       try {
         return route.build(state);
       } catch (error) {
-        console.log(`Router: failed to open ${path}: ${errorText(error)}`);
+        log.warn(`Router: failed to open ${route.path}`, error);
         return this.options.errorPage(location, error);
       }
     }
@@ -241,6 +254,14 @@ export class AppRouter {
 }
 
 const PageContext = createContext<PageEntry | null>(null);
+const RouterContext = createContext<AppRouter | null>(null);
+
+/** The router that draws the calling page. */
+export function useRouter(): AppRouter {
+  const router = useContext(RouterContext);
+  if (!router) throw new Error("useRouter is used outside the router's view");
+  return router;
+}
 
 /** The stack entry of the page being drawn. */
 export function usePageEntry(): PageEntry | null {
@@ -248,7 +269,8 @@ export function usePageEntry(): PageEntry | null {
 }
 
 /** The browser's back does nothing while the calling page is on top. */
-export function useBlockBack(router: AppRouter): void {
+export function useBlockBack(): void {
+  const router = useRouter();
   const entry = usePageEntry();
   useEffect(() => {
     if (!entry) return;
@@ -260,11 +282,14 @@ export function useBlockBack(router: AppRouter): void {
   }, [entry, router]);
 }
 
-/** Draws the stack: every page stays mounted; those below the top are inert while covered. */
+/**
+ * Draws the stack: every page stays mounted; those below the top are inert while covered. Each page
+ * reaches the router through `useRouter()`, and its dialogs, sheets and toasts belong to it.
+ */
 export const RouterView = observer(function RouterView({ router }: { router: AppRouter }) {
   const entries = router.entries;
   return (
-    <>
+    <RouterContext.Provider value={router}>
       {entries.map((entry, index) => {
         const covered = index < entries.length - 1;
         return (
@@ -275,10 +300,12 @@ export const RouterView = observer(function RouterView({ router }: { router: App
             aria-hidden={covered || undefined}
             data-location={entry.location ?? undefined}
           >
-            <PageContext.Provider value={entry}>{entry.element}</PageContext.Provider>
+            <PageContext.Provider value={entry}>
+              <OverlayOwnerContext.Provider value={entry.key}>{entry.element}</OverlayOwnerContext.Provider>
+            </PageContext.Provider>
           </div>
         );
       })}
-    </>
+    </RouterContext.Provider>
   );
 });

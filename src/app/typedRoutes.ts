@@ -1,5 +1,5 @@
-import { buildLocation, parseBoolParameter } from "./location";
-import type { RouteState } from "./router";
+import { buildLocation, parseBoolParameter, parseLocation } from "./location";
+import type { AppRouter, RouteState } from "./router";
 
 function flag(state: RouteState, name: string): boolean | undefined {
   const value = state.queryParameters[name];
@@ -88,3 +88,68 @@ export class ImportPreviewRoute<D = unknown> {
     return ImportPreviewRoute.path;
   }
 }
+
+/** Whether a location opens the unlock page. */
+export function isUnlockLocation(location: string): boolean {
+  return parseLocation(location).path === UnlockRoute.path;
+}
+
+/** Locks the app and opens the unlock page over the current page (the auto-lock, "立即锁定应用", set-up). */
+export function pushUnlockRoute(
+  router: AppRouter,
+  flags: { autoLock?: boolean; forceLock?: boolean } = {},
+): Promise<unknown> {
+  return router.lockAndPush(new UnlockRoute(flags.autoLock, flags.forceLock).location);
+}
+
+/** A route without path or query parameters: its location is its path. */
+export class PlainRoute {
+  constructor(
+    readonly path: string,
+    readonly name?: string,
+  ) {}
+
+  get location(): string {
+    return this.path;
+  }
+}
+
+/** A route whose one path parameter is an id, percent-encoded as one segment. */
+export class IdRoute {
+  constructor(
+    readonly path: string,
+    readonly name?: string,
+  ) {}
+
+  location(id: string): string {
+    return this.path.replace(/:\w+$/, encodeURIComponent(id));
+  }
+
+  static idOf(state: RouteState): string {
+    return Object.values(state.pathParameters)[0] ?? "";
+  }
+}
+
+/** The app's plain routes, in the order of the route table. */
+export const Routes = {
+  splash: new PlainRoute("/"),
+  setup: new PlainRoute("/setup"),
+  categoryAccounts: new PlainRoute("/password-list"),
+  addAccount: new PlainRoute("/add-account", "add-account"),
+  accountDetail: new IdRoute("/account-detail/:id", "account-detail"),
+  /** Its location is the literal pattern: the account travels as extra data. */
+  editAccount: new PlainRoute("/edit-account/:id", "edit-account"),
+  manageCategory: new PlainRoute("/manage-category", "categories"),
+  addCategory: new PlainRoute("/edit-category", "add-category"),
+  editCategory: new IdRoute("/edit-category/:id", "edit-category"),
+  settings: new PlainRoute("/settings", "settings"),
+  webDavConfig: new PlainRoute("/webdav-config", "webdav-config"),
+  backup: new PlainRoute("/backup", "backup"),
+  tags: new PlainRoute("/tags", "tags"),
+  tagSelection: new PlainRoute("/tag-selection", "tag-selection"),
+  import: new PlainRoute("/import", "import"),
+  batchManage: new PlainRoute("/batch-manage", "batch-manage"),
+  about: new PlainRoute("/about", "about"),
+  editTwoFactor: new PlainRoute("/account/edit2fa"),
+  generatePassword: new PlainRoute("/account/generate-password"),
+} as const;

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Account, AccountRecord } from "../model/account";
 import { clock, LocalTime } from "../model/localTime";
 import { VaultDocument } from "../model/vaultDocument";
-import { showToast } from "../ui/overlay/toast";
 import { AccountStore } from "./accountStore";
 import { StorageKeys } from "./storageKeys";
 import { watchActions } from "./storeTesting";
 import { createDataTestBed } from "./testing";
 
-vi.mock("../ui/overlay/toast", () => ({ showToast: vi.fn() }));
+const showToast = vi.fn();
+const notifier = { toast: showToast };
 
 const account = (id: string, fields: Partial<ConstructorParameters<typeof Account>[0]> = {}) =>
   new Account({ id, title: `title ${id}`, username: `user ${id}`, ...fields });
@@ -16,7 +16,7 @@ const account = (id: string, fields: Partial<ConstructorParameters<typeof Accoun
 async function setUp(accounts: Account[] = [account("1"), account("2", { categoryId: "c" })]) {
   const bed = createDataTestBed();
   await bed.accounts().saveAccounts(accounts);
-  const store = new AccountStore(bed.accounts());
+  const store = new AccountStore(bed.accounts(), notifier);
   await store.initialize();
   vi.mocked(showToast).mockClear();
   const storedIds = async () =>
@@ -124,7 +124,7 @@ describe("AccountStore", () => {
     const broken = await bed.cipher.seal("not json");
     bed.kv.values.set(StorageKeys.backupData, broken);
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    const store = new AccountStore(bed.accounts());
+    const store = new AccountStore(bed.accounts(), notifier);
     await store.initialize();
     expect(store.accounts).toHaveLength(0);
     expect(store.errorMessage).toBeUndefined();
@@ -174,7 +174,7 @@ describe("AccountStore", () => {
       const bed = createDataTestBed();
       const recover = await break_(bed);
       vi.spyOn(console, "error").mockImplementation(() => {});
-      const store = new AccountStore(bed.accounts());
+      const store = new AccountStore(bed.accounts(), notifier);
       await vi.waitFor(() => expect(store.isLoading).toBe(false));
       recover();
       expect(await store.addAccount(account("3"))).toBe(true);

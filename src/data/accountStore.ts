@@ -1,12 +1,17 @@
 import { type IObservableArray, makeObservable, observable } from "mobx";
-import { actionRunner } from "../app/actions";
 import type { Account } from "../model/account";
+import { errorShortText } from "../model/errors";
 import { LocalTime } from "../model/localTime";
-import { showToast } from "../ui/overlay/toast";
+import { log } from "../platform/log";
 import type { AccountRepository } from "./accountRepository";
-import { SerialQueue } from "./serialQueue";
+import type { Notifier } from "./notifier";
+import { StoredList } from "./storedList";
 
 const LABEL = "_AccountStore";
+
+class AccountMissingError extends Error {
+  override name = "AccountMissingError";
+}
 
 /**
  * The app's one list of accounts, newest addition first. Every change is written as the whole list
@@ -16,37 +21,34 @@ const LABEL = "_AccountStore";
  * the stored accounts.
  */
 export class AccountStore {
-  readonly accounts: IObservableArray<Account> = observable.array([], {
-    deep: false,
-    name: `${LABEL}.accounts`,
-  });
   isLoading = false;
   errorMessage: string | undefined = undefined;
 
-  private readonly run = actionRunner(LABEL);
-  private readonly queue = new SerialQueue();
-  /** True only while `accounts` holds what the last successful load or write left in storage. */
-  private loaded = false;
+  private readonly list: StoredList<Account>;
 
-  constructor(private readonly repository: AccountRepository) {
+  constructor(
+    private readonly repository: AccountRepository,
+    private readonly notifier: Notifier,
+  ) {
+    this.list = new StoredList(LABEL, "accounts", (accounts) => repository.saveAccounts([...accounts]));
     makeObservable(this, { isLoading: observable, errorMessage: observable }, { name: LABEL });
     void this.initialize();
   }
 
+  get accounts(): IObservableArray<Account> {
+    return this.list.items;
+  }
+
   /** Loads the stored accounts; also run again by pages that changed them behind the store's back. */
   initialize(): Promise<void> {
-    return this.queue.run(async () => {
-      this.run("initialize", () => {
+    return this.list.serial(async () => {
+      this.list.run("initialize", () => {
         this.isLoading = true;
       });
       try {
         await this._loadAccounts();
-      } catch (error) {
-        this.run("initialize", () => {
-          this.errorMessage = `加载账号失败: ${error}`;
-        });
       } finally {
-        this.run("initialize", () => {
+        this.list.run("initialize", () => {
           this.isLoading = false;
         });
       }
@@ -63,57 +65,52 @@ export class AccountStore {
     try {
       const document = await this.repository.getVaultDocument();
       const accounts = (document?.accountRecords ?? []).map((record) => record.toAccount());
-      this.run("_loadAccounts", () => {
-        this.accounts.replace(accounts);
-      });
-      this.loaded = true;
+      this.list.setLoaded("_loadAccounts", accounts);
       return undefined;
     } catch (error) {
-      this.loaded = false;
-      this.run("_loadAccounts", () => {
-        this.accounts.clear();
-      });
-      console.error(`加载账号数据失败: ${error}`);
+      this.list.setLoaded("_loadAccounts", [], false);
+      log.error("加载账号数据失败", error);
       return error;
     }
   }
 
   /** Loads the list when the last load failed; throws that load's failure when it fails again. */
   private async ensureLoaded(): Promise<void> {
-    if (this.loaded) return;
+    if (this.list.loaded) return;
     const failure = await this.load();
-    if (!this.loaded) throw failure;
+    if (!this.list.loaded) throw failure;
   }
 
   addAccount(account: Account): Promise<boolean> {
-    return this.queue.run(async () => {
-      try {
+    return this.list.attempt(
+      async () => {
         await this.ensureLoaded();
-        await this.change("addAccount", () => this.accounts.unshift(account));
-        showToast("账号添加成功");
-        return true;
-      } catch (error) {
-        this.fail("addAccount", `添加账号失败: ${error}`, "添加账号失败");
-        return false;
-      }
-    });
+        await this.list.change("addAccount", (accounts) => accounts.unshift(account));
+        this.notifier.toast("账号添加成功");
+      },
+      (error) => this.fail("addAccount", "添加账号失败", error),
+    );
   }
 
   /** Puts the account in the place of the one with its id; with no such account it still writes and succeeds. */
   updateAccount(account: Account): Promise<boolean> {
-    return this.queue.run(() => this.update(account));
+    return this.list.serial(() => this.update(account));
   }
 
   toggleFavorite(id: string): Promise<boolean> {
-    return this.queue.run(async () => {
+    return this.list.serial(async () => {
       let toggled: Account;
       try {
         await this.ensureLoaded();
         const account = this.getAccountById(id);
-        if (!account) throw new Error("账号不存在");
+        if (!account) throw new AccountMissingError("账号不存在");
         toggled = account.copyWith({ isFavorite: !account.isFavorite, updatedAt: LocalTime.now() });
       } catch (error) {
-        this.fail("toggleFavorite", `更新收藏状态失败: ${error}`, "更新收藏状态失败");
+        this.fail(
+          "toggleFavorite",
+          "更新收藏状态失败",
+          error instanceof AccountMissingError ? "账号不存在" : error,
+        );
         return false;
       }
       return this.update(toggled);
@@ -121,19 +118,16 @@ export class AccountStore {
   }
 
   deleteAccount(id: string): Promise<boolean> {
-    return this.queue.run(async () => {
-      try {
+    return this.list.attempt(
+      async () => {
         await this.ensureLoaded();
-        await this.change("deleteAccount", () =>
-          this.accounts.replace(this.accounts.filter((a) => a.id !== id)),
+        await this.list.change("deleteAccount", (accounts) =>
+          accounts.replace(accounts.filter((a) => a.id !== id)),
         );
-        showToast("账号删除成功");
-        return true;
-      } catch (error) {
-        this.fail("deleteAccount", `删除账号失败: ${error}`, "删除账号失败");
-        return false;
-      }
-    });
+        this.notifier.toast("账号删除成功");
+      },
+      (error) => this.fail("deleteAccount", "删除账号失败", error),
+    );
   }
 
   /**
@@ -141,16 +135,13 @@ export class AccountStore {
    * silently, when the write failed.
    */
   clearAccount(): Promise<boolean> {
-    return this.queue.run(async () => {
+    return this.list.serial(async () => {
       try {
         await this.repository.clearAccounts();
       } catch {
         return false;
       }
-      this.run("clearAccount", () => {
-        this.accounts.clear();
-      });
-      this.loaded = true;
+      this.list.setLoaded("clearAccount", []);
       return true;
     });
   }
@@ -172,36 +163,24 @@ export class AccountStore {
   private async update(account: Account): Promise<boolean> {
     try {
       await this.ensureLoaded();
-      await this.change("updateAccount", () => {
-        const index = this.accounts.findIndex((a) => a.id === account.id);
-        if (index >= 0) this.accounts[index] = account;
+      await this.list.change("updateAccount", (accounts) => {
+        const index = accounts.findIndex((a) => a.id === account.id);
+        if (index >= 0) accounts[index] = account;
       });
-      showToast("账号更新成功");
+      this.notifier.toast("账号更新成功");
       return true;
     } catch (error) {
-      this.fail("updateAccount", `更新账号失败: ${error}`, "更新账号失败");
+      this.fail("updateAccount", "更新账号失败", error);
       return false;
     }
   }
 
-  /** Changes the list, writes it whole and waits; a failed write puts the list back and throws. */
-  private async change(member: string, edit: () => void): Promise<void> {
-    const before = this.accounts.slice();
-    this.run(member, edit);
-    try {
-      await this.repository.saveAccounts(this.accounts.slice());
-    } catch (error) {
-      this.run(member, () => {
-        this.accounts.replace(before);
-      });
-      throw error;
-    }
-  }
-
-  private fail(member: string, message: string, toast: string): void {
-    this.run(member, () => {
-      this.errorMessage = message;
+  /** Keeps "<failure>: <error>" as the store's error, and toasts the failure. */
+  private fail(member: string, failure: string, error: unknown): void {
+    const cause = typeof error === "string" ? error : errorShortText(error);
+    this.list.run(member, () => {
+      this.errorMessage = `${failure}: ${cause}`;
     });
-    showToast(toast);
+    this.notifier.toast(failure);
   }
 }

@@ -1,5 +1,6 @@
 import { AppConfig } from "../model/appConfig";
 import type { KeyValueStore } from "../platform/keyValueStore";
+import { log } from "../platform/log";
 import { StorageKeys } from "./storageKeys";
 import { landed } from "./storedValue";
 
@@ -29,19 +30,19 @@ export class AppConfigService {
     try {
       return this.getAppConfig().enableAutoBackup;
     } catch (error) {
-      console.error(`获取自动备份状态失败: ${error}`);
+      log.error("获取自动备份状态失败", error);
       return false;
     }
   }
 
   /** Answers whether the flag was stored; a failure is logged, not thrown. */
   async setPrivacyAgreed(): Promise<boolean> {
-    console.log("设置隐私协议状态: true");
+    log.info("设置隐私协议状态: true");
     try {
       await this.store(this.getAppConfig().copyWith({ agreePrivacy: true }));
       return true;
     } catch (error) {
-      console.error(`设置隐私协议状态失败: ${error}`);
+      log.error("设置隐私协议状态失败", error);
       return false;
     }
   }
@@ -52,7 +53,7 @@ export class AppConfigService {
       await this.store(this.getAppConfig().copyWith({ show2faList: show }));
       return true;
     } catch (error) {
-      console.error(`设置2FA列表状态失败: ${error}`);
+      log.error("设置2FA列表状态失败", error);
       return false;
     }
   }

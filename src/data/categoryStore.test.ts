@@ -4,6 +4,7 @@ import { Category } from "../model/category";
 import type { VaultDocument } from "../model/vaultDocument";
 import { AccountStore } from "./accountStore";
 import { CategoryStore } from "./categoryStore";
+import { silentNotifier } from "./notifier";
 import { StorageKeys } from "./storageKeys";
 import { watchActions } from "./storeTesting";
 import { createDataTestBed } from "./testing";
@@ -60,7 +61,7 @@ describe("CategoryStore", () => {
     expect(await store.deleteCategory("b")).toEqual({ data: true, code: 0 });
     expect(ids(store)).toEqual(["a", "c"]);
     expect(await stored()).toEqual(["a", "c"]);
-    const accounts = new AccountStore(bed.accounts());
+    const accounts = new AccountStore(bed.accounts(), silentNotifier);
     await accounts.initialize();
     expect(accounts.getAccountsByCategory("b").map((a) => a.id)).toEqual(["1"]);
   });
@@ -114,7 +115,7 @@ describe("CategoryStore", () => {
 
   it("lands an add and a delete started together, and an account change beside them", async () => {
     const { store, stored, bed } = await setUp();
-    const accounts = new AccountStore(bed.accounts());
+    const accounts = new AccountStore(bed.accounts(), silentNotifier);
     await accounts.initialize();
     const answers = await Promise.all([
       store.addCategory(new Category("d", "金融")),

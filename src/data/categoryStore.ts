@@ -1,8 +1,8 @@
-import { type IObservableArray, observable } from "mobx";
-import { actionRunner } from "../app/actions";
+import type { IObservableArray } from "mobx";
 import type { Category } from "../model/category";
+import { errorShortText } from "../model/errors";
 import { Result } from "../model/result";
-import { SerialQueue } from "./serialQueue";
+import { StoredList } from "./storedList";
 import type { VaultDocumentRepository } from "./vaultDocumentRepository";
 
 const LABEL = "_CategoryStore";
@@ -11,38 +11,38 @@ const LABEL = "_CategoryStore";
  * The app's one list of categories, in the user's order. A change shows at once, is written whole
  * into the vault, and answers when the write has landed; a failed write puts the list back and
  * answers failure. Changes run one after the other.
+ *
+ * The store is built at start-up, before the first start stores the starting vault; while the last load
+ * found no stored vault (or failed), a change reloads first, so the seeded categories are kept.
  */
 export class CategoryStore {
-  readonly categories: IObservableArray<Category> = observable.array([], {
-    deep: false,
-    name: `${LABEL}.categories`,
-  });
-
-  private readonly run = actionRunner(LABEL);
-  private readonly queue = new SerialQueue();
-  /**
-   * False while the last load found no stored vault. The store is built at start-up, before the first
-   * start stores the starting vault; a change then reloads first, so the seeded categories are kept.
-   */
-  private loadedStoredVault = false;
+  private readonly list: StoredList<Category>;
 
   constructor(private readonly repository: VaultDocumentRepository) {
+    this.list = new StoredList(LABEL, "categories", (categories) => repository.saveCategories(categories));
     // Nobody waits for the first load; a failure leaves the list empty, and `reloadCategories` tries again.
-    this.queue.run(() => this._loadCategories()).catch(() => {});
+    this.list.serial(() => this._loadCategories()).catch(() => {});
+  }
+
+  get categories(): IObservableArray<Category> {
+    return this.list.items;
   }
 
   /** Reads the stored categories; a failure reaches the caller and leaves the list as it was. */
   async _loadCategories(): Promise<void> {
-    const document = await this.repository.getVaultDocument();
+    let document: Awaited<ReturnType<VaultDocumentRepository["getVaultDocument"]>>;
+    try {
+      document = await this.repository.getVaultDocument();
+    } catch (error) {
+      this.list.loaded = false;
+      throw error;
+    }
     const categories = (document?.categoryRecords ?? []).map((record) => record.toCategory());
-    this.loadedStoredVault = document != null;
-    this.run("_loadCategories", () => {
-      this.categories.replace(categories);
-    });
+    this.list.setLoaded("_loadCategories", categories, document != null);
   }
 
   reloadCategories(): Promise<void> {
-    return this.queue.run(() => this.run("reloadCategories", () => this._loadCategories()));
+    return this.list.serial(() => this.list.run("reloadCategories", () => this._loadCategories()));
   }
 
   addCategory(category: Category): Promise<boolean> {
@@ -70,19 +70,8 @@ export class CategoryStore {
   }
 
   /** Shows the list at once, writes it and waits; a failed write puts the old list back and throws. */
-  async _saveCategories(categories: readonly Category[]): Promise<void> {
-    const before = this.categories.slice();
-    this.run("_saveCategories", () => {
-      this.categories.replace([...categories]);
-    });
-    try {
-      await this.repository.saveCategories(categories);
-    } catch (error) {
-      this.run("_saveCategories", () => {
-        this.categories.replace(before);
-      });
-      throw error;
-    }
+  _saveCategories(categories: readonly Category[]): Promise<void> {
+    return this.list.change("_saveCategories", (items) => items.replace([...categories]));
   }
 
   getCategoryById(id: string): Category | undefined {
@@ -93,27 +82,26 @@ export class CategoryStore {
     return `categories: ${this.categories.map(String).join(", ")}`;
   }
 
-  /** `next` builds the new list from the current one when the change's turn has come. */
+  /** Writes the list that `next` builds from the current one when the change's turn has come. */
+  private async save(member: string, next: () => Category[]): Promise<void> {
+    if (!this.list.loaded) await this._loadCategories();
+    await this.list.run(member, () => this._saveCategories(next()));
+  }
+
   private answer(member: string, next: () => Category[]): Promise<boolean> {
-    return this.queue.run(async () => {
-      try {
-        if (!this.loadedStoredVault) await this._loadCategories();
-        await this.run(member, () => this._saveCategories(next()));
-        return true;
-      } catch {
-        return false;
-      }
-    });
+    return this.list.attempt(
+      () => this.save(member, next),
+      () => {},
+    );
   }
 
   private result(member: string, failure: string, next: () => Category[]): Promise<Result<boolean>> {
-    return this.queue.run(async () => {
+    return this.list.serial(async () => {
       try {
-        if (!this.loadedStoredVault) await this._loadCategories();
-        await this.run(member, () => this._saveCategories(next()));
+        await this.save(member, next);
         return Result.ok(true);
       } catch (error) {
-        return Result.fail<boolean>(`${failure}${error}`);
+        return Result.fail<boolean>(`${failure}${errorShortText(error)}`);
       }
     });
   }

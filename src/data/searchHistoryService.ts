@@ -1,8 +1,7 @@
-import { serviceLocator } from "../app/serviceLocator";
 import type { KeyValueStore } from "../platform/keyValueStore";
+import { log } from "../platform/log";
 import { StorageKeys } from "./storageKeys";
 import { landed } from "./storedValue";
-import { KeyValueStoreToken } from "./tokens";
 
 const MAX_ENTRIES = 20;
 
@@ -12,15 +11,13 @@ const MAX_ENTRIES = 20;
  * operation logs its failure and answers instead of throwing.
  */
 export class SearchHistoryService {
-  constructor(
-    private readonly keyValueStore: () => KeyValueStore = () => serviceLocator.get(KeyValueStoreToken),
-  ) {}
+  constructor(private readonly keyValueStore: () => KeyValueStore) {}
 
   async getSearchHistory(): Promise<string[]> {
     try {
       return this.keyValueStore().getStringList(StorageKeys.searchHistory) ?? [];
     } catch (error) {
-      console.error(`获取搜索历史失败: ${error}`);
+      log.error("获取搜索历史失败", error);
       return [];
     }
   }
@@ -36,7 +33,7 @@ export class SearchHistoryService {
       await landed(this.keyValueStore().setStringList(StorageKeys.searchHistory, list.slice(0, MAX_ENTRIES)));
       return true;
     } catch (error) {
-      console.error(`添加搜索历史失败: ${error}`);
+      log.error("添加搜索历史失败", error);
       return false;
     }
   }
@@ -48,7 +45,7 @@ export class SearchHistoryService {
       await landed(this.keyValueStore().setStringList(StorageKeys.searchHistory, list));
       return true;
     } catch (error) {
-      console.error(`删除搜索历史失败: ${error}`);
+      log.error("删除搜索历史失败", error);
       return false;
     }
   }
@@ -58,7 +55,7 @@ export class SearchHistoryService {
       await landed(this.keyValueStore().remove(StorageKeys.searchHistory));
       return true;
     } catch (error) {
-      console.error(`清空搜索历史失败: ${error}`);
+      log.error("清空搜索历史失败", error);
       return false;
     }
   }

@@ -1,5 +1,6 @@
 import { AppError } from "../model/errors";
 import type { KeyValueStore } from "../platform/keyValueStore";
+import { log } from "../platform/log";
 import type { AtRestCipherService } from "../security/atRestCipherService";
 import { isPlainValue } from "../security/atRestCipherService";
 
@@ -29,7 +30,7 @@ export async function readSealedValue(
     const sealed = await cipher.seal(stored);
     if (kv.getString(key) === stored) await landed(kv.setString(key, sealed));
   } catch {
-    console.error("未加密的数据加密保存失败，下次读取时重试");
+    log.error("未加密的数据加密保存失败，下次读取时重试");
   }
   return stored;
 }

@@ -1,22 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { serviceLocator } from "../app/serviceLocator";
 import { clock, LocalTime } from "../model/localTime";
 import { Tag } from "../model/tag";
 import { createMemoryKeyValueStore } from "../platform/fake/memoryKeyValueStore";
-import { showToast } from "../ui/overlay/toast";
+import type { KeyValueStore } from "../platform/keyValueStore";
 import { StorageKeys } from "./storageKeys";
 import { watchActions } from "./storeTesting";
 import { TagManageStore } from "./tagManageStore";
-import { KeyValueStoreToken } from "./tokens";
 
-vi.mock("../ui/overlay/toast", () => ({ showToast: vi.fn() }));
+const showToast = vi.fn();
+const notifier = { toast: showToast };
 
 const tag = (id: string, name: string, usageCount = 0, day = 1) =>
   new Tag(id, name, "#3366FF", usageCount, LocalTime.local(2024, 1, day), LocalTime.local(2024, 1, day));
 
 async function setUp(tags: Tag[] = [tag("1", "work"), tag("2", "个人", 2)]) {
   const kv = createMemoryKeyValueStore({ [StorageKeys.tags]: tags.map((t) => t.toJsonString()) });
-  const store = new TagManageStore(() => kv);
+  const store = new TagManageStore(() => kv, notifier);
   await store.initialize();
   vi.mocked(showToast).mockClear();
   const storedNames = () => (kv.getStringList(StorageKeys.tags) ?? []).map((t) => Tag.fromJsonString(t).name);
@@ -28,7 +27,6 @@ const names = (store: TagManageStore) => store.tags.map((t) => t.name);
 beforeEach(() => vi.mocked(showToast).mockClear());
 afterEach(() => {
   clock.reset();
-  serviceLocator.reset();
 });
 
 describe("TagManageStore loading", () => {
@@ -48,9 +46,12 @@ describe("TagManageStore loading", () => {
   });
 
   it("asks for the key/value store only when it uses it", async () => {
-    const store = new TagManageStore();
-    const kv = createMemoryKeyValueStore({ [StorageKeys.tags]: [tag("1", "late").toJsonString()] });
-    serviceLocator.registerSingleton(KeyValueStoreToken, () => kv);
+    let kv: KeyValueStore | undefined;
+    const store = new TagManageStore(() => {
+      if (!kv) throw new Error("no store yet");
+      return kv;
+    }, notifier);
+    kv = createMemoryKeyValueStore({ [StorageKeys.tags]: [tag("1", "late").toJsonString()] });
     await store.initialize();
     expect(names(store)).toEqual(["late"]);
   });
@@ -80,7 +81,7 @@ describe("TagManageStore writes nothing until a load has succeeded", () => {
 
   it("refuses an add before any load, with the failure text", async () => {
     const kv = createMemoryKeyValueStore();
-    const store = new TagManageStore(() => kv);
+    const store = new TagManageStore(() => kv, notifier);
     expect(await store.addTag("a", "#000000")).toBe(false);
     expect(kv.containsKey(StorageKeys.tags)).toBe(false);
     expect(store.tags).toHaveLength(0);

@@ -1,14 +1,17 @@
 import { type IObservableArray, makeObservable, observable } from "mobx";
-import { actionRunner } from "../app/actions";
-import { serviceLocator } from "../app/serviceLocator";
+import type { ActionRunner } from "../model/actions";
+import { AppError, errorShortText } from "../model/errors";
 import { LocalTime, newMillisId } from "../model/localTime";
 import { Tag } from "../model/tag";
 import type { KeyValueStore } from "../platform/keyValueStore";
-import { showToast } from "../ui/overlay/toast";
-import { SerialQueue } from "./serialQueue";
+import type { Notifier } from "./notifier";
 import { StorageKeys } from "./storageKeys";
+import { StoredList } from "./storedList";
 import { landed } from "./storedValue";
-import { KeyValueStoreToken } from "./tokens";
+
+class TagsNotLoadedError extends AppError {
+  override name = "TagsNotLoadedError";
+}
 
 const LABEL = "_TagManageStore";
 
@@ -19,22 +22,27 @@ const LABEL = "_TagManageStore";
  * the change; changes run one after the other.
  */
 export class TagManageStore {
-  readonly tags: IObservableArray<Tag> = observable.array([], { deep: false, name: `${LABEL}.tags` });
   isLoading = false;
   errorMessage: string | undefined = undefined;
 
-  private loaded = false;
-  private readonly run = actionRunner(LABEL);
-  private readonly queue = new SerialQueue();
+  private readonly list: StoredList<Tag>;
+  private readonly run: ActionRunner;
 
   constructor(
-    private readonly keyValueStore: () => KeyValueStore = () => serviceLocator.get(KeyValueStoreToken),
+    private readonly keyValueStore: () => KeyValueStore,
+    private readonly notifier: Notifier,
   ) {
+    this.list = new StoredList(LABEL, "tags", () => this._saveTags());
+    this.run = this.list.run;
     makeObservable(this, { isLoading: observable, errorMessage: observable }, { name: LABEL });
   }
 
+  get tags(): IObservableArray<Tag> {
+    return this.list.items;
+  }
+
   initialize(): Promise<void> {
-    return this.queue.run(async () => {
+    return this.list.serial(async () => {
       this.run("initialize", () => {
         this.isLoading = true;
         this.errorMessage = undefined;
@@ -43,7 +51,7 @@ export class TagManageStore {
         await this._loadTags();
       } catch (error) {
         this.run("initialize", () => {
-          this.errorMessage = `加载标签失败: ${error}`;
+          this.errorMessage = `加载标签失败: ${errorShortText(error)}`;
         });
       } finally {
         this.run("initialize", () => {
@@ -59,12 +67,9 @@ export class TagManageStore {
       const texts = this.keyValueStore().getStringList(StorageKeys.tags) ?? [];
       const tags = texts.map((text) => Tag.fromJsonString(text));
       tags.sort((a, b) => b.usageCount - a.usageCount || b.createdAt.compareTo(a.createdAt));
-      this.run("_loadTags", () => {
-        this.tags.replace(tags);
-      });
-      this.loaded = true;
+      this.list.setLoaded("_loadTags", tags);
     } catch (error) {
-      this.loaded = false;
+      this.list.loaded = false;
       throw error;
     }
   }
@@ -72,7 +77,7 @@ export class TagManageStore {
   /** Stores the list as it is now; refuses while the last load has not succeeded. */
   async _saveTags(): Promise<void> {
     const write = this.run("_saveTags", () => {
-      if (!this.loaded) throw new Error("标签尚未加载");
+      if (!this.list.loaded) throw new TagsNotLoadedError("标签尚未加载");
       const texts = this.tags.map((tag) => tag.toJsonString());
       return this.keyValueStore().setStringList(StorageKeys.tags, texts);
     });
@@ -81,21 +86,21 @@ export class TagManageStore {
 
   /** Refuses a name that equals a stored one ignoring letter case (untrimmed); stores the name trimmed. */
   addTag(name: string, color: string): Promise<boolean> {
-    return this.queue.run(async () => {
+    return this.list.serial(async () => {
       const lower = name.toLowerCase();
       if (this.tags.some((tag) => tag.name.toLowerCase() === lower)) {
-        showToast("标签已存在");
+        this.notifier.toast("标签已存在");
         return false;
       }
       try {
         const now = LocalTime.now();
         const tag = new Tag(newMillisId(), name.trim(), color, 0, now, now);
         await this.change("addTag", () => this.tags.push(tag));
-        showToast("标签添加成功");
+        this.notifier.toast("标签添加成功");
         return true;
       } catch (error) {
-        this.fail("addTag", `添加标签失败: ${error}`);
-        showToast("添加标签失败");
+        this.fail("addTag", `添加标签失败: ${errorShortText(error)}`);
+        this.notifier.toast("添加标签失败");
         return false;
       }
     });
@@ -107,18 +112,18 @@ export class TagManageStore {
 
   /** False, silently, when no tag has the id. */
   updateTag(tag: Tag): Promise<boolean> {
-    return this.queue.run(async () => {
+    return this.list.serial(async () => {
       const index = this.tags.findIndex((t) => t.id === tag.id);
       if (index < 0) return false;
       try {
         await this.change("updateTag", () => {
           this.tags[index] = tag;
         });
-        showToast("标签更新成功");
+        this.notifier.toast("标签更新成功");
         return true;
       } catch (error) {
-        this.fail("updateTag", `更新标签失败: ${error}`);
-        showToast("更新标签失败");
+        this.fail("updateTag", `更新标签失败: ${errorShortText(error)}`);
+        this.notifier.toast("更新标签失败");
         return false;
       }
     });
@@ -126,14 +131,14 @@ export class TagManageStore {
 
   /** Accounts that carry the tag's name keep it. */
   deleteTag(id: string): Promise<boolean> {
-    return this.queue.run(async () => {
+    return this.list.serial(async () => {
       try {
         await this.change("deleteTag", () => this.tags.replace(this.tags.filter((t) => t.id !== id)));
-        showToast("标签删除成功");
+        this.notifier.toast("标签删除成功");
         return true;
       } catch (error) {
-        this.fail("deleteTag", `删除标签失败: ${error}`);
-        showToast("删除标签失败");
+        this.fail("deleteTag", `删除标签失败: ${errorShortText(error)}`);
+        this.notifier.toast("删除标签失败");
         return false;
       }
     });
@@ -141,12 +146,12 @@ export class TagManageStore {
 
   /** Stores the given order; the next load sorts by usage again. */
   reorderTags(tags: readonly Tag[]): Promise<boolean> {
-    return this.queue.run(async () => {
+    return this.list.serial(async () => {
       try {
         await this.change("reorderTags", () => this.tags.replace([...tags]));
         return true;
       } catch (error) {
-        this.fail("reorderTags", `更新标签排序失败: ${error}`);
+        this.fail("reorderTags", `更新标签排序失败: ${errorShortText(error)}`);
         return false;
       }
     });
@@ -154,7 +159,7 @@ export class TagManageStore {
 
   /** Counts one use of the first tag with exactly this name; reports nothing, whatever happens. */
   incrementTagUsage(name: string): Promise<void> {
-    return this.queue.run(async () => {
+    return this.list.serial(async () => {
       const index = this.tags.findIndex((t) => t.name === name);
       if (index < 0) return;
       try {
@@ -190,17 +195,8 @@ export class TagManageStore {
   }
 
   /** Changes the list and stores it; a failed store puts the list back and throws. */
-  private async change(member: string, edit: () => void): Promise<void> {
-    const before = this.tags.slice();
-    this.run(member, edit);
-    try {
-      await this._saveTags();
-    } catch (error) {
-      this.run(member, () => {
-        this.tags.replace(before);
-      });
-      throw error;
-    }
+  private change(member: string, edit: () => void): Promise<void> {
+    return this.list.change(member, edit);
   }
 
   private fail(member: string, message: string): void {

@@ -1,6 +1,7 @@
 import { INIT_BACKUP_DATA_ASSET, readTextAsset, type TextAssetReader } from "../assets/assetBundle";
 import type { Category } from "../model/category";
 import { VaultDocument } from "../model/vaultDocument";
+import { log } from "../platform/log";
 import type { VaultDocumentStorage } from "./vaultDocumentStorage";
 
 /** The vault document under "backup_data". */
@@ -23,7 +24,7 @@ export class VaultDocumentRepository {
       const stored = await this.getVaultDocument();
       return stored ?? (await this.seedFromAsset());
     } catch (error) {
-      console.error(`获取备份数据失败: ${error}`);
+      log.error("获取备份数据失败", error);
       return VaultDocument.empty();
     }
   }

@@ -10,6 +10,7 @@ let service: BiometricService;
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
   device = createFakeBiometrics();
   store = createMemoryKeyValueStore();
   service = new BiometricService(device, () => store);
@@ -141,6 +142,6 @@ describe("BiometricService settings and queries", () => {
     expect(await service.canCheckBiometrics()).toBe(false);
     expect(await service.getAvailableBiometrics()).toEqual([]);
     expect(await service.isFingerprintAvailable()).toBe(false);
-    expect(console.log).toHaveBeenCalledWith("检查设备支持失败: Error");
+    expect(console.error).toHaveBeenCalledWith("检查设备支持失败: Error");
   });
 });

@@ -1,7 +1,7 @@
 import { StorageKeys } from "../data/storageKeys";
-import { errorText } from "../model/errors";
 import type { BiometricAuthenticator, BiometricKind } from "../platform/biometrics";
 import type { KeyValueStore } from "../platform/keyValueStore";
+import { log } from "../platform/log";
 
 export class BiometricAuthResult {
   static readonly success = new BiometricAuthResult("success", "认证成功");
@@ -48,11 +48,11 @@ export function classifyBiometricError(error: unknown): BiometricAuthResult {
   const text = String(error).toLowerCase();
   for (const rule of errorRules) {
     if (rule.needles.some((needle) => text.includes(needle))) {
-      console.log(`Error type: ${rule.log}`);
+      log.info(`Error type: ${rule.log}`);
       return rule.result;
     }
   }
-  console.log("Error type: generic error");
+  log.info("Error type: generic error");
   return BiometricAuthResult.error;
 }
 
@@ -72,10 +72,10 @@ export class BiometricService {
   async isDeviceSupported(): Promise<boolean> {
     try {
       const supported = await this.authenticator.isDeviceSupported();
-      console.log(`设备是否支持生物识别？：${supported}`);
+      log.info(`设备是否支持生物识别？：${supported}`);
       return supported;
     } catch (error) {
-      console.log(`检查设备支持失败: ${errorText(error)}`);
+      log.error("检查设备支持失败", error);
       return false;
     }
   }
@@ -84,7 +84,7 @@ export class BiometricService {
     try {
       return await this.authenticator.canCheckBiometrics();
     } catch (error) {
-      console.log(`检查生物识别可用性失败: ${errorText(error)}`);
+      log.error("检查生物识别可用性失败", error);
       return false;
     }
   }
@@ -93,7 +93,7 @@ export class BiometricService {
     try {
       return await this.authenticator.getAvailableBiometrics();
     } catch (error) {
-      console.log(`获取可用生物识别类型失败: ${errorText(error)}`);
+      log.error("获取可用生物识别类型失败", error);
       return [];
     }
   }
@@ -103,7 +103,7 @@ export class BiometricService {
       const kinds = await this.authenticator.getAvailableBiometrics();
       return kinds.includes("fingerprint") || kinds.includes("weak") || kinds.includes("strong");
     } catch (error) {
-      console.log(`检查指纹识别可用性失败: ${errorText(error)}`);
+      log.error("检查指纹识别可用性失败", error);
       return false;
     }
   }
@@ -112,7 +112,7 @@ export class BiometricService {
     try {
       return (await this.authenticator.getAvailableBiometrics()).includes("face");
     } catch (error) {
-      console.log(`检查人脸识别可用性失败: ${errorText(error)}`);
+      log.error("检查人脸识别可用性失败", error);
       return false;
     }
   }
@@ -121,7 +121,7 @@ export class BiometricService {
     try {
       return this.keyValueStore().getBool(StorageKeys.biometricEnabled) ?? false;
     } catch (error) {
-      console.log(`获取生物识别设置失败: ${errorText(error)}`);
+      log.error("获取生物识别设置失败", error);
       return false;
     }
   }
@@ -136,7 +136,7 @@ export class BiometricService {
       }
       return written;
     } catch (error) {
-      console.log(`设置生物识别状态失败: ${errorText(error)}`);
+      log.error("设置生物识别状态失败", error);
       return false;
     }
   }
@@ -151,24 +151,24 @@ export class BiometricService {
     _useErrorDialogs: boolean,
     purpose: BiometricPurpose = "unlock",
   ): Promise<BiometricAuthResult> {
-    console.log(`BiometricService.authenticate called with reason: ${reason}`);
+    log.info(`BiometricService.authenticate called with reason: ${reason}`);
     try {
       const supported = await this.authenticator.isDeviceSupported();
-      console.log(`Device supported: ${supported}`);
+      log.info(`Device supported: ${supported}`);
       if (!supported) return BiometricAuthResult.deviceNotSupported;
       const canCheck = await this.authenticator.canCheckBiometrics();
-      console.log(`Can check biometrics: ${canCheck}`);
+      log.info(`Can check biometrics: ${canCheck}`);
       if (!canCheck) return BiometricAuthResult.notAvailable;
       const kinds = await this.authenticator.getAvailableBiometrics();
-      console.log(`Available biometrics: [${kinds.join(", ")}]`);
+      log.info(`Available biometrics: [${kinds.join(", ")}]`);
       if (kinds.length === 0) return BiometricAuthResult.notEnrolled;
-      console.log("Starting authentication...");
+      log.info("Starting authentication...");
       const verified = purpose === "enable" ? await this.enrol() : await this.verifyKept();
-      console.log(`Authentication result: ${verified}`);
+      log.info(`Authentication result: ${verified}`);
       return verified ? BiometricAuthResult.success : BiometricAuthResult.failed;
     } catch (error) {
-      console.log(`生物识别认证异常: ${errorText(error)}`);
-      console.log(`Exception type: ${error instanceof Error ? error.name : typeof error}`);
+      log.error("生物识别认证异常", error);
+      log.info(`Exception type: ${error instanceof Error ? error.name : typeof error}`);
       return classifyBiometricError(error);
     }
   }

@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { errorText } from "../model/errors";
+import { errorShortText } from "../model/errors";
+import { log } from "../platform/log";
 import { DialogTitle } from "../ui/overlay/DialogFrame";
-import { showOverlayDialog } from "../ui/overlay/dialog";
+import { type PageOverlay, topPageOverlay } from "../ui/overlay/owner";
 import { showSnackBar } from "../ui/overlay/snackBar";
 import "./lock.css";
 
@@ -50,12 +51,12 @@ export const BiometricSettingsDialog = observer(function BiometricSettingsDialog
     setChanging(true);
     try {
       const done = await store.setBiometricEnabled(value);
-      console.log(`设置结果: ${done}`);
+      log.info(`设置结果: ${done}`);
       if (done) onClose();
       else showFailure(store.errorMessage ?? "");
     } catch (error) {
-      console.log(`设置生物识别异常: ${errorText(error)}`);
-      showFailure(`设置失败：${errorText(error)}`);
+      log.error("设置生物识别异常", error);
+      showFailure(`设置失败：${errorShortText(error)}`);
     } finally {
       busy.current = false;
       if (open.current) setChanging(false);
@@ -109,8 +110,9 @@ export const BiometricSettingsDialog = observer(function BiometricSettingsDialog
 export async function showBiometricSettingsDialog(
   store: BiometricSettingsSource,
   isPageMounted?: () => boolean,
+  overlay: PageOverlay = topPageOverlay,
 ): Promise<void> {
-  await showOverlayDialog<void>((close) => (
+  await overlay.showOverlayDialog<void>((close) => (
     <BiometricSettingsDialog store={store} onClose={() => close(undefined)} isPageMounted={isPageMounted} />
   ));
 }

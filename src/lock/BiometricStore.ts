@@ -1,6 +1,6 @@
 import { computed, makeObservable, observable, observableShallow } from "mobx";
-import { actionRunner } from "../app/actions";
-import { errorText } from "../model/errors";
+import { actionRunner } from "../model/actions";
+import { errorShortText } from "../model/errors";
 import type { BiometricKind } from "../platform/biometrics";
 import { showToast } from "../ui/overlay/toast";
 import { BiometricAuthResult, type BiometricService } from "./BiometricService";
@@ -110,7 +110,7 @@ export class BiometricStore {
       });
     } catch (error) {
       run("initialize", () => {
-        this.errorMessage = `初始化生物识别失败: ${errorText(error)}`;
+        this.errorMessage = `初始化生物识别失败: ${errorShortText(error)}`;
         this.isInitialized = true;
       });
     }
@@ -139,7 +139,7 @@ export class BiometricStore {
       showToast(value ? "生物识别已启用" : "生物识别已禁用");
       return true;
     } catch (error) {
-      const message = `设置生物识别状态失败: ${errorText(error)}`;
+      const message = `设置生物识别状态失败: ${errorShortText(error)}`;
       this.run("setBiometricEnabled", () => {
         this.errorMessage = message;
       });
@@ -169,7 +169,7 @@ export class BiometricStore {
       if (result !== BiometricAuthResult.failed) showToast(result.message);
       return false;
     } catch (error) {
-      const message = `生物识别认证发生错误: ${errorText(error)}`;
+      const message = `生物识别认证发生错误: ${errorShortText(error)}`;
       run("authenticate", () => {
         this.errorMessage = message;
       });

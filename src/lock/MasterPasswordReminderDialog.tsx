@@ -11,7 +11,8 @@ import { useState } from "react";
 import { Icon } from "../ui/Icon";
 import { copyToClipboard } from "../ui/overlay/clipboard";
 import { DialogTitle } from "../ui/overlay/DialogFrame";
-import { dismissDialog, showOverlayDialog } from "../ui/overlay/dialog";
+import { dismissDialog } from "../ui/overlay/dialog";
+import { type PageOverlay, topPageOverlay } from "../ui/overlay/owner";
 import { showToast } from "../ui/overlay/toast";
 import { AppButton, BtnType } from "../ui/views/buttons";
 import { CheckCircleToggle } from "./CheckCircleToggle";
@@ -119,8 +120,11 @@ export function MasterPasswordReminderDialog({
 }
 
 /** Shows the reminder; true only when the user confirmed it. */
-export async function showMasterPasswordReminder(password: string): Promise<boolean> {
-  const answer = await showOverlayDialog<boolean>(
+export async function showMasterPasswordReminder(
+  password: string,
+  overlay: PageOverlay = topPageOverlay,
+): Promise<boolean> {
+  const answer = await overlay.showOverlayDialog<boolean>(
     (close) => <MasterPasswordReminderDialog password={password} onConfirmed={() => close(true)} />,
     { barrierDismissible: false },
   );

@@ -52,7 +52,7 @@ describe("MasterPasswordService", () => {
   });
 
   it("answers false on a storage failure and logs no secret", async () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
     const { store, service: s } = service();
     store.failWrites(true);
     expect(await s.setMasterPassword("correct horse")).toBe(false);

@@ -1,6 +1,6 @@
 import { StorageKeys } from "../data/storageKeys";
-import { errorText } from "../model/errors";
 import type { KeyValueStore } from "../platform/keyValueStore";
+import { log } from "../platform/log";
 
 /** The salted digest of the master password. */
 export interface PasswordHashing {
@@ -26,7 +26,7 @@ export class MasterPasswordService {
       await this.write(this.keyValueStore.setBool(StorageKeys.isSetupComplete, true));
       return true;
     } catch (error) {
-      console.log(`设置主密码失败: ${errorText(error)}`);
+      log.error("设置主密码失败", error);
       return false;
     }
   }
@@ -38,7 +38,7 @@ export class MasterPasswordService {
       if (hash === null || salt === null) return false;
       return this.hashing.verifyPassword(password, hash, salt);
     } catch (error) {
-      console.log(`验证主密码失败: ${errorText(error)}`);
+      log.error("验证主密码失败", error);
       return false;
     }
   }
@@ -51,7 +51,7 @@ export class MasterPasswordService {
       await this.write(this.keyValueStore.remove(StorageKeys.isSetupComplete));
       return true;
     } catch (error) {
-      console.log(`重置主密码失败: ${errorText(error)}`);
+      log.error("重置主密码失败", error);
       return false;
     }
   }

@@ -1,4 +1,4 @@
-import { showOverlayDialog } from "../ui/overlay/dialog";
+import { type PageOverlay, topPageOverlay } from "../ui/overlay/owner";
 import { ResetDialogLayout } from "./ResetDialogLayout";
 
 const content =
@@ -19,8 +19,8 @@ export function SettingsResetDialog({ onClose }: { onClose: () => void }) {
   );
 }
 
-export async function showSettingsResetDialog(): Promise<void> {
-  await showOverlayDialog<void>((close) => <SettingsResetDialog onClose={() => close(undefined)} />, {
+export async function showSettingsResetDialog(overlay: PageOverlay = topPageOverlay): Promise<void> {
+  await overlay.showOverlayDialog<void>((close) => <SettingsResetDialog onClose={() => close(undefined)} />, {
     role: "alertdialog",
   });
 }

@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { serviceLocator } from "../app/serviceLocator";
-import { renderWithOverlay } from "../test/uiHost";
+import { inRouter, renderWithOverlay } from "../test/uiHost";
 import { OverlayHost } from "../ui/overlay/OverlayHost";
 import { SetupPasswordPage } from "./SetupPasswordPage";
 import { SetupPasswordViewModel } from "./SetupPasswordViewModel";
@@ -27,11 +27,7 @@ describe("SetupPasswordPage", () => {
           appStore: { initialize: async () => {} },
         }),
     );
-    rerender(
-      <OverlayHost>
-        <SetupPasswordPage />
-      </OverlayHost>,
-    );
+    rerender(<OverlayHost>{inRouter(<SetupPasswordPage />)}</OverlayHost>);
     await user.type(screen.getByPlaceholderText("请输入主密码"), "abcdef");
     await user.type(screen.getByPlaceholderText("确认密码"), "abcdef");
     const submit = screen.getByRole("button", { name: "设置主密码" });

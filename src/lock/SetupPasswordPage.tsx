@@ -1,11 +1,11 @@
 import { mdiShieldLockOutline } from "@mdi/js";
-import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
-import { pushUnlockRoute } from "../app/appRouter";
-import { serviceLocator } from "../app/serviceLocator";
+import { useRef } from "react";
+import { useOneShotEvent, useService } from "../app/pageHooks";
+import { useRouter } from "../app/router";
+import { pushUnlockRoute } from "../app/typedRoutes";
 import { Icon } from "../ui/Icon";
-import { showToast } from "../ui/overlay/toast";
+import { usePageOverlay } from "../ui/overlay/owner";
 import { RoundedTextField } from "../ui/views/RoundedTextField";
 import { showMasterPasswordReminder } from "./MasterPasswordReminderDialog";
 import { SetupPasswordEvent, SetupPasswordViewModel, type StrengthLevel } from "./SetupPasswordViewModel";
@@ -43,22 +43,15 @@ const StrengthIndicator = observer(function StrengthIndicator({
 
 /** Where the user chooses the master password on first start. */
 export function SetupPasswordPage() {
-  const [viewModel] = useState(() => serviceLocator.get(SetupPasswordViewModel));
+  const viewModel = useService(SetupPasswordViewModel);
+  const router = useRouter();
+  const overlay = usePageOverlay();
   const passwordField = useRef<HTMLInputElement | null>(null);
   const confirmField = useRef<HTMLInputElement | null>(null);
 
-  useEffect(
-    () =>
-      reaction(
-        () => viewModel.event,
-        (event) => {
-          if (event === null) return;
-          viewModel.clearEvent();
-          if (event === SetupPasswordEvent.success) void pushUnlockRoute();
-        },
-      ),
-    [viewModel],
-  );
+  useOneShotEvent(viewModel, (event) => {
+    if (event === SetupPasswordEvent.success) void pushUnlockRoute(router);
+  });
 
   const submit = async () => {
     passwordField.current?.blur();
@@ -66,10 +59,10 @@ export function SetupPasswordPage() {
     if (viewModel.isSaving) return;
     const problem = viewModel.validate();
     if (problem !== null) {
-      showToast(problem);
+      overlay.showToast(problem);
       return;
     }
-    if (await showMasterPasswordReminder(viewModel.password)) void viewModel.saveMasterPassword();
+    if (await showMasterPasswordReminder(viewModel.password, overlay)) void viewModel.saveMasterPassword();
   };
 
   return (

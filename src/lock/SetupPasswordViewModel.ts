@@ -1,6 +1,5 @@
 import { computed, makeObservable, observable } from "mobx";
-import { actionRunner } from "../app/actions";
-import { noopAsyncInit } from "../app/packageInfo";
+import { actionRunner, noopAsyncInit } from "../model/actions";
 
 export type StrengthLevel = 0 | 1 | 2;
 

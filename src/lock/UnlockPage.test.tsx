@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appRouter, pushUnlockRoute, setAppRouter } from "../app/appRouter";
+import { appRouter, setAppRouter } from "../app/appRouter";
 import { configureDependencies } from "../app/dependencies";
 import { RootApp } from "../app/RootApp";
 import { serviceLocator } from "../app/serviceLocator";
+import { pushUnlockRoute } from "../app/typedRoutes";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import { hashPassword } from "../security/passwordHash";
 import { toastMessages } from "../test/overlayToasts";
@@ -72,7 +73,7 @@ describe("UnlockPage", () => {
     expect(platform.biometrics.verified).toEqual([credential]);
 
     await act(async () => {
-      void pushUnlockRoute({ forceLock: true });
+      void pushUnlockRoute(appRouter(), { forceLock: true });
     });
     expect(locations()).toEqual(["/main", "/unlock?force-lock=true"]);
     await waitFor(() => expect(screen.getByRole("button", { name: "生物识别解锁" })).toBeInTheDocument());
@@ -88,7 +89,7 @@ describe("UnlockPage", () => {
     await waitFor(() => expect(locations()).toEqual(["/main"]));
     await act(async () => {
       void appRouter().push("/about");
-      void pushUnlockRoute({ autoLock: true });
+      void pushUnlockRoute(appRouter(), { autoLock: true });
     });
     expect(locations()).toEqual(["/main", "/about", "/unlock?auto-lock=true"]);
 

@@ -1,11 +1,11 @@
 import { mdiFingerprint, mdiShieldLockOutline } from "@mdi/js";
-import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
-import { appRouter } from "../app/appRouter";
-import { useBlockBack, usePageEntry } from "../app/router";
-import { serviceLocator } from "../app/serviceLocator";
+import { useEffect } from "react";
+import { useOneShotEvent, usePageStatus, useService } from "../app/pageHooks";
+import { useBlockBack, useRouter } from "../app/router";
+import { MainRoute, Routes } from "../app/typedRoutes";
 import { Icon } from "../ui/Icon";
+import { usePageOverlay } from "../ui/overlay/owner";
 import { RoundedTextField } from "../ui/views/RoundedTextField";
 import { BiometricStore } from "./BiometricStore";
 import { showUnlockResetDialog } from "./UnlockResetDialog";
@@ -48,40 +48,34 @@ const BiometricButton = observer(function BiometricButton({
  * otherwise the home page becomes the only page. The browser's back cannot leave it.
  */
 export function UnlockPage({ autoLock = false, forceLock = false }: UnlockPageProps) {
-  const [state] = useState(() => ({
-    viewModel: serviceLocator.get(UnlockViewModel),
-    biometricStore: serviceLocator.get(BiometricStore),
-  }));
-  const { viewModel, biometricStore } = state;
-  const router = appRouter();
-  const entry = usePageEntry();
-  useBlockBack(router);
+  const viewModel = useService(UnlockViewModel);
+  const biometricStore = useService(BiometricStore);
+  const router = useRouter();
+  const page = usePageStatus();
+  const overlay = usePageOverlay();
+  useBlockBack();
 
   useEffect(() => {
     const tryBiometricOnOpen = async () => {
       await biometricStore.initialize();
-      if (!forceLock && biometricStore.canUseBiometric && entry?.mounted !== false) {
+      if (!forceLock && biometricStore.canUseBiometric && page.isOpen()) {
         void viewModel.unlockWithBiometric();
       }
     };
     void tryBiometricOnOpen();
-    return reaction(
-      () => viewModel.event,
-      (event) => {
-        if (event === null) return;
-        viewModel.clearEvent();
-        // Only while this page is the top one: an unlock that lands after the page was covered or left
-        // must not close whatever page is on top now.
-        if (event !== UnlockEvent.unlocked || router.top !== entry) return;
-        if ((autoLock || forceLock) && router.canPop()) router.pop();
-        else router.go("/main");
-      },
-    );
-  }, [viewModel, biometricStore, router, entry, autoLock, forceLock]);
+  }, [viewModel, biometricStore, page, forceLock]);
+
+  useOneShotEvent(viewModel, (event) => {
+    // Only while this page is the top one: an unlock that lands after the page was covered or left
+    // must not close whatever page is on top now.
+    if (event !== UnlockEvent.unlocked || !page.isOnTop()) return;
+    if ((autoLock || forceLock) && router.canPop()) router.pop();
+    else router.go(new MainRoute().location);
+  });
 
   const confirmReset = async () => {
-    if (!(await showUnlockResetDialog())) return;
-    if ((await viewModel.resetPasswordWithArchive()) && entry?.mounted !== false) router.go("/");
+    if (!(await showUnlockResetDialog(overlay))) return;
+    if ((await viewModel.resetPasswordWithArchive()) && page.isOpen()) router.go(Routes.splash.location);
   };
 
   return (

@@ -1,4 +1,4 @@
-import { showOverlayDialog } from "../ui/overlay/dialog";
+import { type PageOverlay, topPageOverlay } from "../ui/overlay/owner";
 import { AppButton, BtnType } from "../ui/views/buttons";
 import { ResetDialogLayout } from "./ResetDialogLayout";
 
@@ -16,8 +16,8 @@ export function UnlockResetDialog({ onAnswer }: { onAnswer: (confirmed: boolean)
 }
 
 /** True only for "确认重置"; any other way of closing counts as "取消". */
-export async function showUnlockResetDialog(): Promise<boolean> {
-  const answer = await showOverlayDialog<boolean>((close) => <UnlockResetDialog onAnswer={close} />, {
+export async function showUnlockResetDialog(overlay: PageOverlay = topPageOverlay): Promise<boolean> {
+  const answer = await overlay.showOverlayDialog<boolean>((close) => <UnlockResetDialog onAnswer={close} />, {
     role: "alertdialog",
   });
   return answer === true;

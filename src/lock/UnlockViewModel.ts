@@ -1,7 +1,7 @@
 import { makeObservable, observable } from "mobx";
-import { actionRunner } from "../app/actions";
-import { noopAsyncInit } from "../app/packageInfo";
-import { errorText } from "../model/errors";
+import { actionRunner, noopAsyncInit } from "../model/actions";
+import { errorShortText } from "../model/errors";
+import { log } from "../platform/log";
 import { showToast } from "../ui/overlay/toast";
 import { BiometricAuthResult } from "./BiometricService";
 
@@ -150,7 +150,7 @@ export class UnlockViewModel {
         return this.resetFailed("删除主密码失败");
       return true;
     } catch (error) {
-      return this.resetFailed(errorText(error));
+      return this.resetFailed(errorShortText(error));
     }
   }
 
@@ -166,7 +166,7 @@ export class UnlockViewModel {
 
   private resetFailed(step: string): false {
     return this.run("resetPasswordWithArchive", () => {
-      console.log(`重置主密码失败: ${step}`);
+      log.info(`重置主密码失败: ${step}`);
       showToast("重置失败，请重试");
       return false;
     });

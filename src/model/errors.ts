@@ -4,7 +4,6 @@ export {
   errorLogText,
   errorNoticeText,
   errorShortText,
-  errorShortText as errorText,
   genericFailureText,
 } from "../platform/errors";
 

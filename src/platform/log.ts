@@ -16,7 +16,7 @@ function line(message: string, error: unknown, withError: boolean): string {
 
 export const log: Log = {
   info(message) {
-    console.info(message);
+    console.log(message);
   },
   warn(message, ...rest: unknown[]) {
     console.warn(line(message, rest[0], rest.length > 0));

@@ -1,16 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { serviceLocator } from "../app/serviceLocator";
-import { PlatformToken } from "../app/tokens";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import { deviceFamilyOf } from "../platform/urlLauncher";
 import { openExternalUrl } from "./externalLinks";
+import { setUiPlatform } from "./uiPlatform";
 
 describe("openExternalUrl", () => {
   let platform: FakePlatform;
   beforeEach(() => {
-    serviceLocator.reset();
     platform = createFakePlatform();
-    serviceLocator.registerSingleton(PlatformToken, () => platform);
+    setUiPlatform(platform);
     vi.spyOn(console, "log").mockImplementation(() => {});
   });
 

@@ -1,6 +1,6 @@
-import { serviceLocator } from "../app/serviceLocator";
-import { PlatformToken } from "../app/tokens";
+import { log } from "../platform/log";
 import { schemeOf } from "../platform/urlLauncher";
+import { uiPlatform } from "./uiPlatform";
 
 /** Schemes the app hands to other applications: web pages and the store-review links. */
 const allowedSchemes = new Set([
@@ -33,21 +33,20 @@ export function openExternalUrl(url: string): void {
   if (url === "") return;
   if (!isOpenableUrl(url)) {
     // The address itself may be an account's website: log the refusal, not the text.
-    console.log("打开链接失败: 不支持的链接");
+    log.info("打开链接失败: 不支持的链接");
     return;
   }
   try {
-    serviceLocator
-      .get(PlatformToken)
+    uiPlatform()
       .urlLauncher.launch(url)
       .then(
         (opened) => {
-          if (!opened) console.log("打开链接失败: 没有可以打开此链接的应用");
+          if (!opened) log.info("打开链接失败: 没有可以打开此链接的应用");
         },
-        (error: unknown) => console.log("打开链接失败:", error instanceof Error ? error.name : "error"),
+        (error: unknown) => log.warn("打开链接失败", error),
       );
   } catch (error) {
-    console.log("打开链接失败:", error instanceof Error ? error.name : "error");
+    log.warn("打开链接失败", error);
   }
 }
 

@@ -1,16 +1,23 @@
-import { serviceLocator } from "../app/serviceLocator";
-import { PlatformToken } from "../app/tokens";
+import { ArgumentError } from "../model/errors";
 import type { Platform } from "../platform";
 
 /** What the shared UI takes from the platform. */
-export type UiPlatform = Pick<Platform, "clipboard" | "keyboard" | "viewport">;
+export type UiPlatform = Pick<Platform, "clipboard" | "keyboard" | "viewport" | "urlLauncher">;
 
-/** The platform of the service container. */
-export function uiPlatform(): UiPlatform {
-  return serviceLocator.get(PlatformToken);
+let current: UiPlatform | undefined;
+
+/** Hands the kit the platform it works on; the container does this once while it is filled. */
+export function setUiPlatform(platform: UiPlatform | undefined): void {
+  current = platform;
 }
 
-/** The platform when the container has one (views that can do without it). */
+/** The platform the kit was given. */
+export function uiPlatform(): UiPlatform {
+  if (!current) throw new ArgumentError("The UI kit has no platform yet");
+  return current;
+}
+
+/** The platform when the kit has one (views that can do without it). */
 export function uiPlatformIfConfigured(): UiPlatform | undefined {
-  return serviceLocator.isRegistered(PlatformToken) ? serviceLocator.get(PlatformToken) : undefined;
+  return current;
 }

@@ -54,29 +54,43 @@ export function createFakeLifecycle(): FakeLifecycle {
 
 export interface FakeHistory {
   arm(): void;
+  disarm(): void;
   onBack(listener: () => void): () => void;
-  /** Presses the browser's back button. */
+  /** Presses the browser's back button: heard by the app while armed, else it leaves the app. */
   back(): void;
   readonly armed: boolean;
+  /** How many back presses left the app. */
+  readonly exits: number;
 }
 
 export function createFakeHistory(): FakeHistory {
   const listeners = new Set<() => void>();
   let armed = false;
+  let exits = 0;
   return {
     arm() {
       armed = true;
+    },
+    disarm() {
+      armed = false;
     },
     onBack(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
     back() {
+      if (!armed) {
+        exits++;
+        return;
+      }
       armed = false;
       for (const listener of [...listeners]) listener();
     },
     get armed() {
       return armed;
+    },
+    get exits() {
+      return exits;
     },
   };
 }

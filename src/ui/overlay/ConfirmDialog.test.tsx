@@ -1,7 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { backLayerCount, closeTopBackLayer } from "../../app/backLayers";
 import { renderWithOverlay } from "../../test/uiHost";
+import { backLayerCount, closeTopBackLayer } from "./backLayers";
 import { showConfirmDialog } from "./ConfirmDialog";
 
 function open(options: Parameters<typeof showConfirmDialog>[1] = {}) {
@@ -66,7 +66,7 @@ describe("showConfirmDialog", () => {
     const failing = open({ onConfirm: () => Promise.reject(new Error("boom")) });
     await user.click(screen.getByRole("button", { name: "确认" }));
     await expect(failing.answer).resolves.toBe(true);
-    await vi.waitFor(() => expect(log).toHaveBeenCalledWith("确认操作失败: ", expect.any(Error)));
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith("确认操作失败: Error"));
   });
 
   it("makes the page inert while open, takes the focus and gives it back", async () => {

@@ -1,4 +1,5 @@
 import { useId } from "react";
+import { log } from "../../platform/log";
 import { PrimaryActionButton, TextActionButton } from "../views/buttons";
 import { DialogFrame, DialogTitle } from "./DialogFrame";
 import { overlayStore } from "./overlayStore";
@@ -64,9 +65,9 @@ function ConfirmDialog(props: ConfirmDialogProps) {
 function runWithoutWaiting(callback: () => unknown): void {
   try {
     const answer = callback();
-    if (answer instanceof Promise) answer.catch((error: unknown) => console.error("确认操作失败: ", error));
+    if (answer instanceof Promise) answer.catch((error: unknown) => log.error("确认操作失败", error));
   } catch (error) {
-    console.error("确认操作失败: ", error);
+    log.error("确认操作失败", error);
   }
 }
 

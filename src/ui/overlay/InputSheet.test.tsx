@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { backLayerCount, closeTopBackLayer } from "../../app/backLayers";
 import type { Result } from "../../model/result";
 import { renderWithOverlay } from "../../test/uiHost";
+import { backLayerCount, closeTopBackLayer } from "./backLayers";
 import { type InputSheetOptions, showInputSheet } from "./InputSheet";
 
 function open(options: InputSheetOptions = {}) {

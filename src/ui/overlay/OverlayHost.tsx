@@ -38,7 +38,7 @@ const LoadingIndicator = observer(function LoadingIndicator() {
 });
 
 const Notices = observer(function Notices() {
-  const toasts = overlayStore.toasts;
+  const toasts = overlayStore.shownToasts;
   const snackBar = overlayStore.snackBar;
   return (
     <div className="notices" role="status" aria-live="polite">

@@ -1,7 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { closeTopBackLayer } from "../../app/backLayers";
 import { renderWithOverlay } from "../../test/uiHost";
+import { closeTopBackLayer } from "./backLayers";
 import { showValuePicker } from "./ValuePicker";
 
 const options = ["SHA1", "SHA256", "SHA512"];

@@ -1,3 +1,4 @@
+import { log } from "../../platform/log";
 import { uiPlatform } from "../uiPlatform";
 import { showToast } from "./toast";
 
@@ -9,7 +10,7 @@ export async function copyToClipboard(text: string, successMessage = "复制成�
   try {
     await uiPlatform().clipboard.writeText(text);
   } catch (error) {
-    console.error("复制失败: ", error);
+    log.error("复制失败", error);
     return;
   }
   if (successMessage !== "") showToast(successMessage);

@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { backLayerCount, closeTopBackLayer } from "../../app/backLayers";
 import { renderWithOverlay } from "../../test/uiHost";
+import { backLayerCount, closeTopBackLayer } from "./backLayers";
 import { showConfirmDialog } from "./ConfirmDialog";
 import { DialogTitle } from "./DialogFrame";
 import { dismissAllDialogs, dismissDialog, showAttachedPopup, showOverlayDialog } from "./dialog";

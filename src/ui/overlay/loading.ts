@@ -1,4 +1,5 @@
-import { errorLogText, errorNoticeText } from "./errorNotice";
+import { errorLogText, errorNoticeText } from "../../model/errors";
+import { log } from "../../platform/log";
 import { overlayStore } from "./overlayStore";
 import { showOverlayToast } from "./toast";
 
@@ -34,6 +35,7 @@ export async function withLoading<T>(
   if (parent?.running) return task(parent);
 
   const scope = new Scope();
+  const owner = overlayStore.currentOwner();
   const endLoading = overlayStore.beginLoading();
   const finish = () => {
     scope.running = false;
@@ -46,8 +48,8 @@ export async function withLoading<T>(
   } catch (error) {
     // Restore the overlay first, so that a failing toast or log cannot leave the indicator up.
     finish();
-    showOverlayToast(errorNoticeText(error), "bottom");
-    console.error(`Error in showLoading: ${errorLogText(error)}`);
+    overlayStore.runOwnedBy(owner, () => showOverlayToast(errorNoticeText(error), "bottom"));
+    log.error(`Error in showLoading: ${errorLogText(error)}`);
     return undefined;
   } finally {
     finish();

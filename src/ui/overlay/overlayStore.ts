@@ -7,15 +7,19 @@ import {
   reaction,
 } from "mobx";
 import type { ReactNode } from "react";
-import { actionRunner } from "../../app/actions";
-import { addBackLayer } from "../../app/backLayers";
+import { actionRunner } from "../../model/actions";
+import { addBackLayer } from "./backLayers";
 
 export type ToastAlignment = "center" | "bottom";
+
+/** The key of the page a notice or layer belongs to; null when no page is known. */
+export type OverlayOwner = number | null;
 
 export interface ToastEntry {
   readonly id: number;
   readonly message: string;
   readonly alignment: ToastAlignment;
+  readonly owner: OverlayOwner;
 }
 
 export interface SnackBarEntry {
@@ -33,8 +37,8 @@ export type LayerKind = "overlay" | "modal";
 export interface LayerEntry {
   readonly id: number;
   readonly kind: LayerKind;
-  /** The page that was on top when the layer opened; null when no pages are known. */
-  readonly owner: number | null;
+  /** The page that asked for the layer (by default the page on top when it opened). */
+  readonly owner: OverlayOwner;
   /** Draws the layer; `inert` is true while another layer lies above it or the layer is out of sight. */
   readonly render: (props: { inert: boolean }) => ReactNode;
   /** Closes the layer with its negative answer (back button, barrier tap, Escape). */
@@ -50,11 +54,13 @@ export interface OverlayPages {
   current(): number | null;
   /** Whether the page is still on the stack. */
   isOpen(key: number): boolean;
+  /** Whether the page's notices are withheld now: while the lock screen covers it. */
+  isWithheld?(key: number): boolean;
 }
 
 interface LoadingEntry {
   readonly id: number;
-  readonly owner: number | null;
+  readonly owner: OverlayOwner;
 }
 
 /** How long a toast stays on screen. */
@@ -93,6 +99,7 @@ export class OverlayStore {
         loadings: observableShallow,
         pages: observableRef,
         shownLayers: computed,
+        shownToasts: computed,
         loadingShown: computed,
       },
       { name: "_OverlayStore" },
@@ -102,6 +109,14 @@ export class OverlayStore {
   /** The layers drawn now, the last on top. */
   get shownLayers(): LayerEntry[] {
     return this.layers.filter((layer) => this.ownedByTop(layer.owner));
+  }
+
+  /** Toasts outlive the page that showed them; those of a page under the lock screen are withheld. */
+  get shownToasts(): ToastEntry[] {
+    const pages = this.pages;
+    return this.toasts.filter(
+      (toast) => toast.owner === null || !pages?.isWithheld || !pages.isWithheld(toast.owner),
+    );
   }
 
   /** The indicator shows while a top-level `withLoading` call of the top page runs. */
@@ -128,6 +143,30 @@ export class OverlayStore {
       },
       { fireImmediately: true },
     );
+  }
+
+  /** The page on whose behalf the overlay is being called right now (see `runOwnedBy`). */
+  private ambientOwner: OverlayOwner | undefined;
+
+  /**
+   * Runs `fn`, and what it opens synchronously (layers, toasts, the loading indicator) belongs to
+   * `owner` instead of the page on top. Pages call the overlay this way (`usePageOverlay`), so a dialog
+   * they open after an await still belongs to them, not to the page that covered them meanwhile.
+   */
+  runOwnedBy<T>(owner: OverlayOwner, fn: () => T): T {
+    const before = this.ambientOwner;
+    this.ambientOwner = owner;
+    try {
+      return fn();
+    } finally {
+      this.ambientOwner = before;
+    }
+  }
+
+  /** The owner of what opens now: the calling page when known, else the page on top. */
+  currentOwner(): OverlayOwner {
+    if (this.ambientOwner !== undefined && this.ambientOwner !== null) return this.ambientOwner;
+    return this.currentPage();
   }
 
   private currentPage(): number | null {
@@ -163,14 +202,15 @@ export class OverlayStore {
       const entry: LayerEntry = {
         id,
         kind,
-        owner: this.currentPage(),
+        owner: this.currentOwner(),
         render: (props) => render(close, props),
         dismiss: () => close(negative),
       };
-      removeBackLayer = addBackLayer(entry.dismiss, () => this.isShown(entry));
       run("openLayer", () => {
         this.layers = [...this.layers, entry];
       });
+      // After the layer is in place, so that the router sees one more thing for back to close.
+      removeBackLayer = addBackLayer(entry.dismiss, () => this.isShown(entry));
     });
   }
 
@@ -187,8 +227,9 @@ export class OverlayStore {
 
   addToast(message: string, alignment: ToastAlignment): void {
     const id = this.nextId++;
+    const owner = this.currentOwner();
     run("addToast", () => {
-      this.toasts = [...this.toasts, { id, message, alignment }];
+      this.toasts = [...this.toasts, { id, message, alignment, owner }];
     });
     this.later(toastDurationMs, () =>
       run("removeToast", () => {
@@ -211,7 +252,7 @@ export class OverlayStore {
 
   /** Counts a running top-level `withLoading` call, owned by the page now on top; the answer ends it. */
   beginLoading(): () => void {
-    const entry: LoadingEntry = { id: this.nextId++, owner: this.currentPage() };
+    const entry: LoadingEntry = { id: this.nextId++, owner: this.currentOwner() };
     run("beginLoading", () => {
       this.loadings = [...this.loadings, entry];
     });

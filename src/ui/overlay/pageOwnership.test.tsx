@@ -1,13 +1,14 @@
 import { act, screen } from "@testing-library/react";
 import { observable, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
-import { backLayerCount, closeTopBackLayer } from "../../app/backLayers";
 import { renderWithOverlay } from "../../test/uiHost";
+import { backLayerCount, closeTopBackLayer } from "./backLayers";
 import { showConfirmDialog } from "./ConfirmDialog";
 import { dismissDialog } from "./dialog";
 import { showInputSheet } from "./InputSheet";
 import { withLoading } from "./loading";
 import { setOverlayPages } from "./overlayStore";
+import { pageOverlay } from "./owner";
 import { showValuePicker } from "./ValuePicker";
 
 /** A page stack of keys, the last on top, told to the overlay as the root view does. */
@@ -83,5 +84,39 @@ describe("layers belong to the page on top when they open", () => {
     await act(async () => finish());
     await done;
     expect(screen.queryByText("loading...")).toBeNull();
+  });
+});
+
+describe("a page's own overlay calls", () => {
+  it("a dialog a covered page opens after an await is its own, not the covering page's", async () => {
+    const { push, pop } = renderWithPages();
+    const overlay = pageOverlay(1);
+    push(2);
+    const confirmed = later(() => overlay.showConfirmDialog("删除该账号？"));
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    pop();
+    expect(screen.getByRole("alertdialog")).toBeVisible();
+    act(() => void closeTopBackLayer());
+    await expect(confirmed).resolves.toBe(false);
+  });
+
+  it("toasts outlive their page, but wait while the lock screen covers it", () => {
+    const stack = observable.array<number>([1], { deep: false });
+    const locks = new Set([9]);
+    setOverlayPages({
+      current: () => stack.at(-1) ?? null,
+      isOpen: (key) => stack.includes(key),
+      isWithheld: (key) => stack.slice(stack.indexOf(key) + 1).some((above) => locks.has(above)),
+    });
+    renderWithOverlay();
+    act(() => runInAction(() => stack.push(2)));
+    act(() => pageOverlay(2).showToast("账号添加成功"));
+    act(() => void runInAction(() => stack.pop()));
+    expect(screen.getByText("账号添加成功")).toBeInTheDocument();
+    act(() => runInAction(() => stack.push(9)));
+    act(() => pageOverlay(1).showToast("复制成功"));
+    expect(screen.queryByText("复制成功")).toBeNull();
+    act(() => void runInAction(() => stack.pop()));
+    expect(screen.getByText("复制成功")).toBeInTheDocument();
   });
 });

@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { closeTopBackLayer } from "../../app/backLayers";
 import { renderWithOverlay } from "../../test/uiHost";
+import { closeTopBackLayer } from "../overlay/backLayers";
 import { FormRow, InputFormRow } from "./FormRow";
 
 describe("FormRow", () => {

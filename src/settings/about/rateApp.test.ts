@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { packageInfo } from "../../app/packageInfo";
 import { serviceLocator } from "../../app/serviceLocator";
 import { PlatformToken } from "../../app/tokens";
+import { packageInfo } from "../../model/packageInfo";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { canLaunchUri, findReviewUri, rateApp, reviewLinks } from "./rateApp";
 
@@ -47,17 +47,17 @@ describe("store review", () => {
     "with $name, the first openable link wins and later ones are not checked",
     async ({ schemes, found }) => {
       openable(schemes);
-      await expect(findReviewUri()).resolves.toBe(links[found]);
+      await expect(findReviewUri(platform.urlLauncher)).resolves.toBe(links[found]);
       expect(checked).toEqual(links.slice(0, found + 1));
-      await rateApp();
+      await rateApp(platform.urlLauncher);
       expect(platform.urlLauncher.launched).toEqual([links[found]]);
     },
   );
 
   it("with no store, opens nothing and shows nothing", async () => {
     openable([]);
-    await expect(findReviewUri()).resolves.toBeUndefined();
-    await rateApp();
+    await expect(findReviewUri(platform.urlLauncher)).resolves.toBeUndefined();
+    await rateApp(platform.urlLauncher);
     expect(checked).toEqual([...links, ...links]);
     expect(platform.urlLauncher.launched).toEqual([]);
   });
@@ -66,11 +66,11 @@ describe("store review", () => {
     platform.urlLauncher.canLaunch = async () => {
       throw new Error("boom");
     };
-    await expect(canLaunchUri(links[0] ?? "")).resolves.toBe(false);
+    await expect(canLaunchUri(platform.urlLauncher, links[0] ?? "")).resolves.toBe(false);
   });
 
   it("on an Android phone, the generic market link is the one opened", async () => {
-    await rateApp();
+    await rateApp(platform.urlLauncher);
     expect(platform.urlLauncher.launched).toEqual([links[4]]);
   });
 });

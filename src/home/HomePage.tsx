@@ -1,9 +1,9 @@
 import { mdiCog, mdiCogOutline, mdiSafeSquare, mdiSafeSquareOutline, mdiStar, mdiStarOutline } from "@mdi/js";
 import { type ReactNode, useEffect, useId, useState } from "react";
-import { serviceLocator } from "../../app/serviceLocator";
-import { AppConfigService } from "../../data/appConfigService";
-import { Icon } from "../Icon";
-import { SettingsPage } from "../settings/SettingsPage";
+import { useService } from "../app/pageHooks";
+import { AppConfigService } from "../data/appConfigService";
+import { SettingsPage } from "../settings";
+import { Icon } from "../ui/Icon";
 import { MainViewModel } from "./MainViewModel";
 import {
   FavoritesPagePlaceholder,
@@ -42,10 +42,8 @@ export function HomePage({ initialTab }: HomePageProps) {
   const [currentTab, setCurrentTab] = useState(() =>
     initialTab !== undefined && initialTab >= 0 && initialTab < destinations.length ? initialTab : 0,
   );
-  const [appConfigService] = useState(() => {
-    serviceLocator.get(MainViewModel);
-    return serviceLocator.get(AppConfigService);
-  });
+  useService(MainViewModel);
+  const appConfigService = useService(AppConfigService);
   const idPrefix = useId();
 
   const tabs: ReactNode[] = [

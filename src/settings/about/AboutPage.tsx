@@ -4,14 +4,15 @@ import {
   mdiShieldLockOutline,
   mdiThumbUpOutline,
 } from "@mdi/js";
-import { buildSettings } from "../../app/buildSettings";
-import { packageInfo } from "../../app/packageInfo";
-import { openPrivacyPolicy, openServiceAgreement } from "../../app/policyLinks";
-import { openExternalUrl } from "../externalLinks";
-import { Icon } from "../Icon";
-import { forwardChevronIcon } from "../icons";
-import { AppTopBar } from "../views/AppTopBar";
-import { AppLogo, IconListCell } from "../views/basicViews";
+import { usePlatform } from "../../app/pageHooks";
+import { packageInfo } from "../../model/packageInfo";
+import { buildSettings } from "../../platform/buildSettings";
+import { openExternalUrl } from "../../ui/externalLinks";
+import { Icon } from "../../ui/Icon";
+import { forwardChevronIcon } from "../../ui/icons";
+import { openPrivacyPolicy, openServiceAgreement } from "../../ui/policyLinks";
+import { AppTopBar } from "../../ui/views/AppTopBar";
+import { AppLogo, IconListCell } from "../../ui/views/basicViews";
 import { rateApp } from "./rateApp";
 import "./about.css";
 
@@ -27,6 +28,7 @@ function AboutRow({ icon, title, onTap }: { icon: string; title: string; onTap: 
 
 /** The page of "/about": the app's logo, name and version, the store review, the policies and the profile. */
 export function AboutPage() {
+  const launcher = usePlatform().urlLauncher;
   return (
     <div className="about-page">
       <AppTopBar title="关于我们" showBack />
@@ -37,7 +39,7 @@ export function AboutPage() {
           <span className="about-version text-secondary-13">{`v${packageInfo.version}`}</span>
         </div>
         <div className="about-entries">
-          <AboutRow icon={mdiThumbUpOutline} title="鼓励一下" onTap={() => void rateApp()} />
+          <AboutRow icon={mdiThumbUpOutline} title="鼓励一下" onTap={() => void rateApp(launcher)} />
           <hr className="about-divider" />
           <AboutRow icon={mdiShieldLockOutline} title="隐私政策" onTap={openPrivacyPolicy} />
           <hr className="about-divider" />

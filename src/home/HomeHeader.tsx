@@ -1,10 +1,10 @@
 import { mdiDotsVertical, mdiMagnify, mdiSafeSquareOutline, mdiTwoFactorAuthentication } from "@mdi/js";
-import { useEffect, useRef, useState } from "react";
-import { appRouter } from "../../app/appRouter";
-import { serviceLocator } from "../../app/serviceLocator";
-import { SearchRoute } from "../../app/typedRoutes";
-import { AppConfigService } from "../../data/appConfigService";
-import { IconAction } from "../views/basicViews";
+import { useRef, useState } from "react";
+import { usePageStatus, useService } from "../app/pageHooks";
+import { useRouter } from "../app/router";
+import { SearchRoute } from "../app/typedRoutes";
+import { AppConfigService } from "../data/appConfigService";
+import { IconAction } from "../ui/views/basicViews";
 import { showHomeMenu } from "./homeMenu";
 import "./home.css";
 
@@ -14,17 +14,11 @@ export const libraryViewIcon = mdiSafeSquareOutline;
 
 /** The bar over both library views: the title, the view toggle, the search and the home menu. */
 export function HomeHeader() {
-  const [appConfigService] = useState(() => serviceLocator.get(AppConfigService));
+  const router = useRouter();
+  const page = usePageStatus();
+  const appConfigService = useService(AppConfigService);
   const [showTwoFactorList, setShowTwoFactorList] = useState(() => appConfigService.isShow2faList());
   const menuAnchor = useRef<HTMLSpanElement>(null);
-  const shown = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const toggleView = () => {
     const next = !showTwoFactorList;
@@ -37,8 +31,8 @@ export function HomeHeader() {
     const anchor = menuAnchor.current;
     if (!anchor) return;
     const route = await showHomeMenu(anchor);
-    if (route === undefined || !shown.current) return;
-    void appRouter().push(route);
+    if (route === undefined || !page.isOpen()) return;
+    void router.push(route);
   };
 
   return (
@@ -53,7 +47,7 @@ export function HomeHeader() {
         <IconAction
           icon={mdiMagnify}
           label="搜索"
-          onTap={() => void appRouter().push(new SearchRoute().location)}
+          onTap={() => void router.push(new SearchRoute().location)}
         />
         <span ref={menuAnchor} className="home-header-menu">
           <IconAction icon={mdiDotsVertical} label="菜单" onTap={() => void openMenu()} />

@@ -1,13 +1,13 @@
 import { mdiInformationOutline } from "@mdi/js";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
-import { appRouter } from "../../app/appRouter";
-import { serviceLocator } from "../../app/serviceLocator";
-import { showBiometricSettingsDialog } from "../../lock/BiometricSettingsDialog";
-import { showSettingsResetDialog } from "../../lock/SettingsResetDialog";
-import { Icon } from "../Icon";
-import { forwardChevronIcon } from "../icons";
-import { AppTopBar } from "../views/AppTopBar";
+import { usePageStatus, useService } from "../app/pageHooks";
+import { useRouter } from "../app/router";
+import { Routes } from "../app/typedRoutes";
+import { showBiometricSettingsDialog, showSettingsResetDialog } from "../lock";
+import { Icon } from "../ui/Icon";
+import { forwardChevronIcon } from "../ui/icons";
+import { usePageOverlay } from "../ui/overlay/owner";
+import { AppTopBar } from "../ui/views/AppTopBar";
 import { SettingsStore } from "./SettingsStore";
 import { SettingsSections } from "./settingsTiles";
 import "./settings.css";
@@ -19,10 +19,11 @@ const ObservedSections = observer(function ObservedSections({
   store: SettingsStore;
   isPageMounted: () => boolean;
 }) {
+  const overlay = usePageOverlay();
   return (
     <SettingsSections
-      onResetTap={() => void showSettingsResetDialog()}
-      onBiometricTap={() => void showBiometricSettingsDialog(store, isPageMounted)}
+      onResetTap={() => void showSettingsResetDialog(overlay)}
+      onBiometricTap={() => void showBiometricSettingsDialog(store, isPageMounted, overlay)}
       isBiometricAvailable={store.isBiometricAvailable}
       biometricStatusText={store.biometricStatusText}
     />
@@ -31,23 +32,22 @@ const ObservedSections = observer(function ObservedSections({
 
 /** The settings tab: the app's settings, the doors to the data tools, and the about page. */
 export function SettingsPage() {
-  const [store] = useState(() => serviceLocator.get(SettingsStore));
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const store = useService(SettingsStore);
+  const router = useRouter();
+  const page = usePageStatus();
   return (
     <div className="settings-page">
       <AppTopBar title="设置" />
       <div className="settings-body">
-        <ObservedSections store={store} isPageMounted={() => mounted.current} />
+        <ObservedSections store={store} isPageMounted={page.isOpen} />
         <h2 className="settings-heading text-secondary-13">关于</h2>
         <div className="settings-group">
           <div className="settings-card">
-            <button type="button" className="settings-row" onClick={() => void appRouter().push("/about")}>
+            <button
+              type="button"
+              className="settings-row"
+              onClick={() => void router.push(Routes.about.location)}
+            >
               <Icon path={mdiInformationOutline} size={24} className="settings-row-icon" />
               <span className="settings-row-text">
                 <span className="settings-row-title text-strong-15">关于我们</span>

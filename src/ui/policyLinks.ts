@@ -1,5 +1,5 @@
+import { buildSettings } from "../platform/buildSettings";
 import { openExternalUrl } from "../ui/externalLinks";
-import { buildSettings } from "./buildSettings";
 
 export const privacyPolicyPath = "/password/privacyPolicy.html";
 export const serviceAgreementPath = "/password/servicePolicy.html";

@@ -1,6 +1,6 @@
 import { computed, makeObservable, observable } from "mobx";
-import { actionRunner } from "../../app/actions";
-import { errorText } from "../../model/errors";
+import { actionRunner } from "../model/actions";
+import { errorShortText } from "../model/errors";
 
 /** What the settings page reads from the app-wide biometric state. */
 export interface BiometricSource {
@@ -63,7 +63,7 @@ export class SettingsStore {
       return done === true;
     } catch (error) {
       run("setBiometricEnabled", () => {
-        this.errorMessage = `设置生物识别失败：${errorText(error)}`;
+        this.errorMessage = `设置生物识别失败：${errorShortText(error)}`;
       });
       return false;
     }

@@ -5,9 +5,10 @@ import {
   mdiPlusCircleOutline,
   mdiShapeOutline,
 } from "@mdi/js";
-import { Icon } from "../Icon";
-import { showAttachedPopup } from "../overlay/dialog";
-import { MenuArrowPainter } from "../views/painters";
+import { Routes } from "../app/typedRoutes";
+import { Icon } from "../ui/Icon";
+import { showAttachedPopup } from "../ui/overlay/dialog";
+import { MenuArrowPainter } from "../ui/views/painters";
 import "./home.css";
 
 export interface HomeMenuItem {
@@ -18,11 +19,11 @@ export interface HomeMenuItem {
 }
 
 export const homeMenuItems: readonly HomeMenuItem[] = [
-  { route: "/add-account", label: "添加账号", icon: mdiPlusCircleOutline },
-  { route: "/manage-category", label: "分类管理", icon: mdiShapeOutline },
-  { route: "/import", label: "导入数据", icon: mdiDatabaseImportOutline },
-  { route: "/backup", label: "备份数据", icon: mdiCloudUploadOutline },
-  { route: "/account/generate-password", label: "密码生成", icon: mdiFormTextboxPassword },
+  { route: Routes.addAccount.location, label: "添加账号", icon: mdiPlusCircleOutline },
+  { route: Routes.manageCategory.location, label: "分类管理", icon: mdiShapeOutline },
+  { route: Routes.import.location, label: "导入数据", icon: mdiDatabaseImportOutline },
+  { route: Routes.backup.location, label: "备份数据", icon: mdiCloudUploadOutline },
+  { route: Routes.generatePassword.location, label: "密码生成", icon: mdiFormTextboxPassword },
 ];
 
 const panelColor = "#FFFFFF";

@@ -1,7 +1,7 @@
-import { buildSettings } from "../../app/buildSettings";
-import { packageInfo } from "../../app/packageInfo";
-import { serviceLocator } from "../../app/serviceLocator";
-import { PlatformToken } from "../../app/tokens";
+import { packageInfo } from "../../model/packageInfo";
+import type { UrlLauncher } from "../../platform";
+import { buildSettings } from "../../platform/buildSettings";
+import { log } from "../../platform/log";
 
 /** The store-review links for a package, in the order they are tried. */
 export function reviewLinks(
@@ -19,31 +19,31 @@ export function reviewLinks(
 }
 
 /** Whether the URL launcher reports that it can open the address. */
-export async function canLaunchUri(uri: string): Promise<boolean> {
+export async function canLaunchUri(launcher: UrlLauncher, uri: string): Promise<boolean> {
   try {
-    return (await serviceLocator.get(PlatformToken).urlLauncher.canLaunch(uri)) === true;
+    return (await launcher.canLaunch(uri)) === true;
   } catch (error) {
-    console.log("检查链接失败:", error instanceof Error ? error.name : "error");
+    log.warn("检查链接失败", error);
     return false;
   }
 }
 
 /** The first review link this device can open, checked one at a time; none when no store takes them. */
-export async function findReviewUri(): Promise<string | undefined> {
+export async function findReviewUri(launcher: UrlLauncher): Promise<string | undefined> {
   for (const link of reviewLinks(packageInfo.packageName)) {
-    if (await canLaunchUri(link)) return link;
+    if (await canLaunchUri(launcher, link)) return link;
   }
   return undefined;
 }
 
 /** Opens the store's review page, when this device has a store that takes one of the links. */
-export async function rateApp(): Promise<void> {
-  const uri = await findReviewUri();
+export async function rateApp(launcher: UrlLauncher): Promise<void> {
+  const uri = await findReviewUri(launcher);
   if (uri === undefined) return;
   try {
-    const opened = await serviceLocator.get(PlatformToken).urlLauncher.launch(uri);
-    if (!opened) console.log("打开链接失败: 没有可以打开此链接的应用");
+    const opened = await launcher.launch(uri);
+    if (!opened) log.info("打开链接失败: 没有可以打开此链接的应用");
   } catch (error) {
-    console.log("打开链接失败:", error instanceof Error ? error.name : "error");
+    log.warn("打开链接失败", error);
   }
 }

@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { setAppRouter } from "../../app/appRouter";
-import { serviceLocator } from "../../app/serviceLocator";
-import { AppConfigService } from "../../data/appConfigService";
-import { renderUnlockedApp } from "../../test/appTestBed";
+import { setAppRouter } from "../app/appRouter";
+import { serviceLocator } from "../app/serviceLocator";
+import { AppConfigService } from "../data/appConfigService";
+import { renderUnlockedApp } from "../test/appTestBed";
 import { libraryViewIcon, twoFactorViewIcon } from "./HomeHeader";
 import { homeMenuItems } from "./homeMenu";
 import { MainViewModel } from "./MainViewModel";

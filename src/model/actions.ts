@@ -9,3 +9,6 @@ export type ActionRunner = <T>(member: string, fn: () => T) => T;
 export function actionRunner(prefix: string): ActionRunner {
   return <T>(member: string, fn: () => T): T => action(`${prefix}.${member}`, fn)();
 }
+
+/** Started on new view models; does nothing. */
+export async function noopAsyncInit(_instance: unknown): Promise<void> {}

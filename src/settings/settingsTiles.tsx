@@ -7,15 +7,11 @@ import {
   mdiLockReset,
   mdiShapeOutline,
 } from "@mdi/js";
-import { appRouter, pushUnlockRoute } from "../../app/appRouter";
-import { ExportRoute } from "../../app/typedRoutes";
-import { Icon } from "../Icon";
-import { forwardChevronIcon } from "../icons";
+import { useRouter } from "../app/router";
+import { ExportRoute, pushUnlockRoute, Routes } from "../app/typedRoutes";
+import { Icon } from "../ui/Icon";
+import { forwardChevronIcon } from "../ui/icons";
 import "./settings.css";
-
-function push(location: string): void {
-  void appRouter().push(location);
-}
 
 /** A translucent wash of an opaque "#RRGGBB" colour. */
 function tint(color: string): string {
@@ -55,13 +51,14 @@ export function SettingsTile({ color, icon, title, subtitle, onTap }: SettingsTi
 }
 
 export function CategoryManageTile() {
+  const router = useRouter();
   return (
     <SettingsTile
       color="#9C27B0"
       icon={mdiShapeOutline}
       title="分类管理"
       subtitle="管理账号分类"
-      onTap={() => push("/manage-category")}
+      onTap={() => void router.push(Routes.manageCategory.location)}
     />
   );
 }
@@ -88,13 +85,14 @@ export function BiometricTile({ isAvailable, statusText, onTap }: BiometricTileP
 
 /** Opens the unlock page over the current page, without the automatic biometric prompt. */
 export function LockNowTile() {
+  const router = useRouter();
   return (
     <SettingsTile
       color="#FF9800"
       icon={mdiLockOutline}
       title="锁定应用"
       subtitle="立即锁定应用"
-      onTap={() => void pushUnlockRoute({ forceLock: true })}
+      onTap={() => void pushUnlockRoute(router, { forceLock: true })}
     />
   );
 }
@@ -119,18 +117,24 @@ interface DataTool {
 }
 
 const dataTools: readonly DataTool[] = [
-  { color: "#009688", icon: mdiCloudUploadOutline, title: "WebDAV备份", location: () => "/backup" },
+  {
+    color: "#009688",
+    icon: mdiCloudUploadOutline,
+    title: "WebDAV备份",
+    location: () => Routes.backup.location,
+  },
   {
     color: "#4CAF50",
     icon: mdiFileExportOutline,
     title: "导出数据",
     location: () => new ExportRoute().location,
   },
-  { color: "#FF9800", icon: mdiFileImportOutline, title: "导入数据", location: () => "/import" },
+  { color: "#FF9800", icon: mdiFileImportOutline, title: "导入数据", location: () => Routes.import.location },
 ];
 
 /** Backup, export and import as three square cells in one row. */
 export function DataToolsGrid() {
+  const router = useRouter();
   return (
     <div className="settings-card settings-grid">
       {dataTools.map((tool) => (
@@ -139,7 +143,7 @@ export function DataToolsGrid() {
           type="button"
           className="settings-grid-cell"
           style={{ backgroundColor: tint(tool.color) }}
-          onClick={() => push(tool.location())}
+          onClick={() => void router.push(tool.location())}
         >
           <SettingsBadge color={tool.color} icon={tool.icon} />
           <span className="text-strong-13">{tool.title}</span>

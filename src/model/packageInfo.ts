@@ -1,0 +1,2 @@
+/** Package information, empty until the start-up has loaded it. */
+export const packageInfo = { appName: "", version: "", packageName: "" };

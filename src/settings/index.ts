@@ -1,0 +1,2 @@
+export { AboutPage } from "./about/AboutPage";
+export { SettingsPage } from "./SettingsPage";

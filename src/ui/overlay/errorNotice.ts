@@ -1,1 +1,0 @@
-export { errorLogText, errorNoticeText, genericFailureText } from "../../model/errors";
