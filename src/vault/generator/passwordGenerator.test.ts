@@ -29,7 +29,7 @@ function recordingRandom(inner: SecureRandom = createSeededRandom(7)) {
 }
 
 describe("PasswordGenerator", () => {
-  it("keeps exactly the characters the Part leaves after both exclusions", () => {
+  it("keeps 24, 23, 8 and 15 characters after both exclusions", () => {
     const options = new PasswordGeneratorOptions({ excludeSimilar: true, excludeAmbiguous: true });
     const [upper, lower, digits, symbols] = PasswordGenerator.characterClasses(options);
     expect(upper).toBe("ABCDEFGHIJKMNPQRSTUVWXYZ");
