@@ -1,0 +1,30 @@
+export { formatDetailTime, formatLastUsed } from "./detail/detailTimes";
+export type { AccountDraft } from "./editor/accountDraft";
+export {
+  accountDraftError,
+  accountDraftOf,
+  buildAccount,
+  newAccountDraft,
+  parseTagText,
+  tagText,
+} from "./editor/accountDraft";
+export { PasswordStrength, passwordStrength, passwordStrengthText } from "./editor/passwordStrength";
+export {
+  MAX_PASSWORD_LENGTH,
+  MIN_PASSWORD_LENGTH,
+  PasswordGeneratorPageStore,
+  PasswordGeneratorPanelStore,
+  type PasswordGeneratorSwitch,
+} from "./generator/PasswordGeneratorStores";
+export {
+  AMBIGUOUS_CHARACTERS,
+  NO_CHARACTER_CLASS_MESSAGE,
+  PasswordGenerator,
+  PasswordGeneratorOptions,
+  type PasswordGeneratorOptionsInit,
+} from "./generator/passwordGenerator";
+export type { Notifier } from "./notifier";
+export { AccountSearchService, type VaultDocumentSource } from "./search/accountSearchService";
+export { SearchHistoryPanelStore, type SearchHistorySource } from "./search/SearchHistoryPanelStore";
+export { type SearchPageCollaborators, SearchPageStore } from "./search/SearchPageStore";
+export { type ArgbColor, colorToCss, FALLBACK_TAG_COLOR, hexToColor, listTagColor } from "./tags/tagColors";

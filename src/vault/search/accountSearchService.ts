@@ -1,0 +1,84 @@
+import type { Account, AccountRecord } from "../../model/account";
+import type { VaultDocument } from "../../model/vaultDocument";
+
+/** Where the search reads the stored vault: `VaultDocumentRepository`. */
+export interface VaultDocumentSource {
+  /** The stored document, or nothing; fails when the stored value does not decode. */
+  getVaultDocument(): Promise<VaultDocument | undefined>;
+}
+
+/** The lower-cased keywords of a query: trimmed, then split at every run of white space. */
+export function searchKeywords(query: string): string[] {
+  return query.trim().toLowerCase().split(/\s+/);
+}
+
+/** Title, user name, notes, e-mail address and website, joined with single spaces, lower-cased. */
+export function accountSearchText(record: AccountRecord): string {
+  return [record.title, record.username, record.notes ?? "", record.email ?? "", record.website ?? ""]
+    .join(" ")
+    .toLowerCase();
+}
+
+/** Every keyword occurs somewhere in the text, in any order. */
+export function matchesKeywords(text: string, keywords: readonly string[]): boolean {
+  for (const keyword of keywords) if (!text.includes(keyword)) return false;
+  return true;
+}
+
+/** The search texts of one decoded document, and its accounts converted once, when first found. */
+class SearchIndex {
+  private readonly records: readonly AccountRecord[];
+  private readonly texts: readonly string[];
+  private readonly accounts: (Account | undefined)[];
+
+  constructor(document: VaultDocument) {
+    this.records = document.accountRecords;
+    this.texts = this.records.map(accountSearchText);
+    this.accounts = new Array(this.records.length);
+  }
+
+  matching(keywords: readonly string[]): Account[] {
+    const found: Account[] = [];
+    const { texts } = this;
+    for (let i = 0; i < texts.length; i++) {
+      if (matchesKeywords(texts[i] as string, keywords)) {
+        this.accounts[i] ??= (this.records[i] as AccountRecord).toAccount();
+        found.push(this.accounts[i] as Account);
+      }
+    }
+    return found;
+  }
+}
+
+/**
+ * Indexes by the decoded document itself. Storage answers the same document object for as long as
+ * the stored text is unchanged, and a new one after any change, so an index never outlives the
+ * stored value it was built from.
+ */
+const indexes = new WeakMap<VaultDocument, SearchIndex>();
+
+function indexOf(document: VaultDocument): SearchIndex {
+  let index = indexes.get(document);
+  if (!index) {
+    index = new SearchIndex(document);
+    indexes.set(document, index);
+  }
+  return index;
+}
+
+/**
+ * Finds the stored accounts whose title, user name, notes, e-mail address or website hold every
+ * keyword of a query, ignoring letter case; in stored order, unranked. Passwords, tags, categories,
+ * ids, times and one-time-code settings are not searched.
+ */
+export class AccountSearchService {
+  constructor(private readonly repository: VaultDocumentSource) {}
+
+  /** The empty query finds nothing; fails when the stored vault does not decode. */
+  async search(query: string): Promise<Account[]> {
+    if (query === "") return [];
+    const document = await this.repository.getVaultDocument();
+    if (!document) return [];
+    return indexOf(document).matching(searchKeywords(query));
+  }
+}
