@@ -1,3 +1,4 @@
+export type { Notifier } from "../data/notifier";
 export { formatDetailTime, formatLastUsed } from "./detail/detailTimes";
 export type { AccountDraft } from "./editor/accountDraft";
 export {
@@ -23,7 +24,6 @@ export {
   PasswordGeneratorOptions,
   type PasswordGeneratorOptionsInit,
 } from "./generator/passwordGenerator";
-export type { Notifier } from "./notifier";
 export { AccountSearchService, type VaultDocumentSource } from "./search/accountSearchService";
 export { SearchHistoryPanelStore, type SearchHistorySource } from "./search/SearchHistoryPanelStore";
 export { type SearchPageCollaborators, SearchPageStore } from "./search/SearchPageStore";

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef } from "mobx";
-import { actionRunner } from "../../app/actions";
+import type { Notifier } from "../../data/notifier";
+import { actionRunner } from "../../model/actions";
 import { ArgumentError, errorNoticeText } from "../../model/errors";
-import type { Notifier } from "../notifier";
 import { type PasswordGenerator, PasswordGeneratorOptions } from "./passwordGenerator";
 
 export const MIN_PASSWORD_LENGTH = 4;

@@ -1,5 +1,5 @@
 import { computed, type IObservableArray, makeObservable, observable } from "mobx";
-import { actionRunner } from "../../app/actions";
+import { actionRunner } from "../../model/actions";
 import { log } from "../../platform/log";
 
 const LABEL = "_SearchHistoryVm";

@@ -1,9 +1,9 @@
 import { computed, type IObservableArray, makeObservable, observable } from "mobx";
-import { actionRunner } from "../../app/actions";
+import type { Notifier } from "../../data/notifier";
 import type { Account } from "../../model/account";
+import { actionRunner } from "../../model/actions";
 import { errorNoticeText } from "../../model/errors";
 import { log } from "../../platform/log";
-import type { Notifier } from "../notifier";
 
 const LABEL = "_SearchStore";
 
