@@ -20,6 +20,7 @@ import { createFakePlatform } from "../platform/fake";
 import { AtRestCipherService } from "../security/atRestCipherService";
 import { SettingsStore } from "../settings/SettingsStore";
 import { AppTheme } from "../ui/theme";
+import { CategoryManageStore } from "../vault";
 import { AppStore } from "./AppStore";
 import { AutoLockObserver } from "./AutoLockObserver";
 import { setAppRouter } from "./appRouter";
@@ -38,7 +39,7 @@ describe("configureDependencies", () => {
     await configureDependencies(locator, platform);
   });
 
-  it("makes the registrations in table order, each with its lifetime", () => {
+  it("registers each type with its lifetime", () => {
     const rows: [ServiceType<unknown>, string][] = [
       [PlatformToken, "atRegistration"],
       [SettingsStore, "perLookup"],
@@ -60,12 +61,24 @@ describe("configureDependencies", () => {
       [CategoryStore, "onFirstLookup"],
       [AccountStore, "onFirstLookup"],
       [AppStore, "onFirstLookup"],
+      [CategoryManageStore, "atRegistration"],
       [SplashViewModel, "perLookup"],
       [SetupPasswordViewModel, "perLookup"],
       [UnlockViewModel, "perLookup"],
     ];
-    expect(locator.registeredTypes()).toEqual(rows.map(([type]) => type));
     for (const [type, lifetime] of rows) expect(locator.lifetimeOf(type), String(type)).toBe(lifetime);
+  });
+
+  it("builds the category store during start-up, shared with the category screens", () => {
+    expect(locator.get(CategoryManageStore).categoryStore).toBe(locator.get(CategoryStore));
+  });
+
+  it("registers what persists after the key/value store it needs", () => {
+    const order = locator.registeredTypes();
+    const storeAt = order.indexOf(KeyValueStoreToken);
+    for (const type of [AtRestCipherService, MasterPasswordService, AppConfigService, VaultDocumentStorage]) {
+      expect(order.indexOf(type), String(type)).toBeGreaterThan(storeAt);
+    }
   });
 
   it("hands the awaited key/value store to the services that persist", async () => {

@@ -23,6 +23,7 @@ import { dismissAllDialogs } from "../ui/overlay/dialog";
 import { showToast } from "../ui/overlay/toast";
 import { AppTheme } from "../ui/theme";
 import { setUiPlatform } from "../ui/uiPlatform";
+import { CategoryManageStore } from "../vault";
 import { AppStore } from "./AppStore";
 import { AutoLockObserver } from "./AutoLockObserver";
 import { appRouter } from "./appRouter";
@@ -119,6 +120,8 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
         biometricStore: locator.get(BiometricStore),
       }),
   );
+  // Built now, so the category store and its first load exist as soon as start-up has completed.
+  locator.registerSingleton(CategoryManageStore, () => new CategoryManageStore(locator.get(CategoryStore)));
   locator.registerFactory(SplashViewModel, () => new SplashViewModel(locator.get(AppStore)));
   locator.registerFactory(
     SetupPasswordViewModel,

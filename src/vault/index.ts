@@ -1,4 +1,5 @@
 export type { Notifier } from "../data/notifier";
+export { CategoryManageStore } from "./categories/CategoryManageStore";
 export { formatDetailTime, formatLastUsed } from "./detail/detailTimes";
 export type { AccountDraft } from "./editor/accountDraft";
 export {
@@ -24,6 +25,14 @@ export {
   PasswordGeneratorOptions,
   type PasswordGeneratorOptionsInit,
 } from "./generator/passwordGenerator";
+export {
+  type AccountEditArgs,
+  accountEditArgsOf,
+  type CategoryAccountsArgs,
+  openAddAccount,
+  openCategoryAccounts,
+  openEditAccount,
+} from "./navigation";
 export { AccountSearchService, type VaultDocumentSource } from "./search/accountSearchService";
 export { SearchHistoryPanelStore, type SearchHistorySource } from "./search/SearchHistoryPanelStore";
 export { type SearchPageCollaborators, SearchPageStore } from "./search/SearchPageStore";
