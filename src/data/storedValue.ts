@@ -8,6 +8,27 @@ export class StorageWriteError extends AppError {
   override name = "StorageWriteError";
 }
 
+/** A stored value of a type the app never writes there: present, and unreadable. */
+export class UnreadableValueError extends AppError {
+  override name = "UnreadableValueError";
+}
+
+/** The text stored under `key`; nothing when absent; a value of another type is unreadable, never absent. */
+export function storedText(kv: KeyValueStore, key: string): string | null {
+  const text = kv.getString(key);
+  if (text === null && kv.containsKey(key)) throw new UnreadableValueError("The stored value is not a text");
+  return text;
+}
+
+/** The same for a list of texts. */
+export function storedTextList(kv: KeyValueStore, key: string): string[] | null {
+  const list = kv.getStringList(key);
+  if (list === null && kv.containsKey(key)) {
+    throw new UnreadableValueError("The stored value is not a list of texts");
+  }
+  return list;
+}
+
 /** Waits for a key/value write; a write that answers false fails like one that rejects. */
 export async function landed(write: Promise<boolean>): Promise<void> {
   if (!(await write)) throw new StorageWriteError("The value could not be stored");
@@ -23,7 +44,7 @@ export async function readSealedValue(
   cipher: AtRestCipherService,
   key: string,
 ): Promise<string | undefined> {
-  const stored = kv.getString(key);
+  const stored = storedText(kv, key);
   if (stored === null) return undefined;
   if (!isPlainValue(stored)) return cipher.unseal(stored);
   try {

@@ -7,7 +7,7 @@ import type { KeyValueStore } from "../platform/keyValueStore";
 import type { Notifier } from "./notifier";
 import { StorageKeys } from "./storageKeys";
 import { StoredList } from "./storedList";
-import { landed } from "./storedValue";
+import { landed, storedTextList } from "./storedValue";
 
 class TagsNotLoadedError extends AppError {
   override name = "TagsNotLoadedError";
@@ -64,7 +64,7 @@ export class TagManageStore {
   /** Reads every stored tag (one bad text fails the whole load) and sorts: most used first, then newest. */
   async _loadTags(): Promise<void> {
     try {
-      const texts = this.keyValueStore().getStringList(StorageKeys.tags) ?? [];
+      const texts = storedTextList(this.keyValueStore(), StorageKeys.tags) ?? [];
       const tags = texts.map((text) => Tag.fromJsonString(text));
       tags.sort((a, b) => b.usageCount - a.usageCount || b.createdAt.compareTo(a.createdAt));
       this.list.setLoaded("_loadTags", tags);

@@ -1,4 +1,5 @@
 import { StorageKeys } from "../data/storageKeys";
+import { storedText } from "../data/storedValue";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import { log } from "../platform/log";
 
@@ -33,8 +34,8 @@ export class MasterPasswordService {
 
   async verifyMasterPassword(password: string): Promise<boolean> {
     try {
-      const hash = this.keyValueStore.getString(StorageKeys.masterPasswordHash);
-      const salt = this.keyValueStore.getString(StorageKeys.masterPasswordSalt);
+      const hash = storedText(this.keyValueStore, StorageKeys.masterPasswordHash);
+      const salt = storedText(this.keyValueStore, StorageKeys.masterPasswordSalt);
       if (hash === null || salt === null) return false;
       return this.hashing.verifyPassword(password, hash, salt);
     } catch (error) {
@@ -56,8 +57,13 @@ export class MasterPasswordService {
     }
   }
 
+  /**
+   * Whether a master password is set. A flag of the wrong type counts as set: set-up would otherwise
+   * store a new password over the old one. The unlock then fails until the user resets.
+   */
   isSetupComplete(): boolean {
-    return this.keyValueStore.getBool(StorageKeys.isSetupComplete) ?? false;
+    const flag = this.keyValueStore.getBool(StorageKeys.isSetupComplete);
+    return flag ?? this.keyValueStore.containsKey(StorageKeys.isSetupComplete);
   }
 
   /** A write the store answered false for failed too. */

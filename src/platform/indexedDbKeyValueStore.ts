@@ -22,12 +22,8 @@ export function createIndexedDbBackend(dbName = DB_NAME, storeName = STORE_NAME)
   };
 }
 
-function isValue(value: unknown): value is Value {
-  return (
-    typeof value === "string" ||
-    typeof value === "boolean" ||
-    (Array.isArray(value) && value.every((item) => typeof item === "string"))
-  );
+function isStringList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((item) => typeof item === "string");
 }
 
 /**
@@ -37,16 +33,18 @@ function isValue(value: unknown): value is Value {
  * unless a later write of that key has been made since.
  */
 export async function openKeyValueStore(backend: KeyValueBackend): Promise<KeyValueStore> {
-  const values = new Map<string, Value>();
+  // Values of a type the app never writes are kept as they are: they read as null but their keys stay
+  // contained, so nothing takes them for absent and writes over them by mistake.
+  const values = new Map<string, unknown>();
   for (const [key, value] of await backend.loadAll()) {
-    if (typeof key === "string" && isValue(value)) values.set(key, value);
+    if (typeof key === "string") values.set(key, value);
   }
-  const stored = new Map<string, Value | undefined>(values);
+  const stored = new Map<string, unknown>(values);
   const tails = new Map<string, Promise<void>>();
   const lastWrite = new Map<string, number>();
   let writes = 0;
 
-  const put = (key: string, value: Value | undefined): void => {
+  const put = (key: string, value: unknown): void => {
     if (value === undefined) values.delete(key);
     else values.set(key, value);
   };
@@ -63,7 +61,7 @@ export async function openKeyValueStore(backend: KeyValueBackend): Promise<KeyVa
         return true;
       },
       (error: unknown) => {
-        if (lastWrite.get(key) === id) put(key, stored.get(key));
+        if (lastWrite.get(key) === id) put(key, stored.has(key) ? stored.get(key) : undefined);
         throw error;
       },
     );
@@ -85,7 +83,7 @@ export async function openKeyValueStore(backend: KeyValueBackend): Promise<KeyVa
     },
     getStringList(key) {
       const value = values.get(key);
-      return Array.isArray(value) ? [...value] : null;
+      return isStringList(value) ? [...value] : null;
     },
     getBool(key) {
       const value = values.get(key);

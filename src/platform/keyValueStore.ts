@@ -1,7 +1,9 @@
 /**
  * The platform key/value store: texts, lists of texts and truth values by key.
  * Reads answer at once from the copy held in memory; writes change that copy at once and complete
- * when the value has been persisted.
+ * when the value has been persisted. A stored value of another type than the one asked for reads as
+ * null, yet its key is still contained: callers that must not mistake it for an absent value ask
+ * `containsKey`.
  */
 export interface KeyValueStore {
   getString(key: string): string | null;

@@ -3,14 +3,14 @@ import type { KeyValueStore } from "../keyValueStore";
 type Value = string | string[] | boolean;
 
 export interface MemoryKeyValueStore extends KeyValueStore {
-  /** The raw values, for assertions. */
-  readonly values: Map<string, Value>;
+  /** The raw values, for assertions; a test may put a value of any type in. */
+  readonly values: Map<string, Value | unknown>;
   /** Makes every following write fail (reject) until called with false. */
   failWrites(fail: boolean): void;
 }
 
 export function createMemoryKeyValueStore(initial: Record<string, Value> = {}): MemoryKeyValueStore {
-  const values = new Map<string, Value>(Object.entries(initial));
+  const values = new Map<string, unknown>(Object.entries(initial));
   let failing = false;
   const write = async (key: string, value: Value | undefined): Promise<boolean> => {
     if (failing) throw new Error("storage write failed");
@@ -29,7 +29,7 @@ export function createMemoryKeyValueStore(initial: Record<string, Value> = {}): 
     },
     getStringList(key) {
       const v = values.get(key);
-      return Array.isArray(v) ? [...v] : null;
+      return Array.isArray(v) && v.every((item) => typeof item === "string") ? [...v] : null;
     },
     getBool(key) {
       const v = values.get(key);
