@@ -2,6 +2,7 @@ import { type AppCloser, createBrowserAppCloser } from "./appCloser";
 import { type BiometricAuthenticator, createBrowserBiometrics } from "./biometrics";
 import { type Clipboard, createBrowserClipboard } from "./clipboard";
 import { createBrowserHistory, type NavigationHistory } from "./history";
+import { createBrowserHttpTransport, type HttpTransport } from "./http";
 import { openBrowserKeyValueStore } from "./indexedDbKeyValueStore";
 import { createBrowserInstanceLock, type InstanceLock } from "./instanceLock";
 import { createBrowserKeyboard, type SoftKeyboard } from "./keyboard";
@@ -34,6 +35,8 @@ export interface Platform {
   keystore: Keystore;
   /** The app's one secure random source. */
   random: SecureRandom;
+  /** Requests to the user's WebDAV server. */
+  http: HttpTransport;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -51,6 +54,7 @@ export function createBrowserPlatform(): Platform {
     openKeyValueStore: openBrowserKeyValueStore,
     keystore: createBrowserKeystore(),
     random: browserRandom,
+    http: createBrowserHttpTransport(),
   };
 }
 
@@ -59,6 +63,7 @@ export type {
   AppLifecycle,
   BiometricAuthenticator,
   Clipboard,
+  HttpTransport,
   InstanceLock,
   Keystore,
   KeyValueStore,

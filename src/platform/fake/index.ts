@@ -3,6 +3,7 @@ import type { AppLifecycleState, LifecycleListener } from "../lifecycle";
 import { canLaunchOn, type DeviceFamily } from "../urlLauncher";
 import { createFakeBiometrics, type FakeBiometrics } from "./biometrics";
 import { createFakeClipboard, type FakeClipboard } from "./clipboard";
+import { createFakeHttpTransport, type FakeHttpTransport } from "./http";
 import { createFakeKeystore, type FakeKeystore } from "./keystore";
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from "./memoryKeyValueStore";
 import { createSeededRandom } from "./random";
@@ -104,6 +105,7 @@ export interface FakePlatform extends Platform {
   clipboard: FakeClipboard;
   viewport: FakeViewport;
   keystore: FakeKeystore;
+  http: FakeHttpTransport;
   keyboardHides: number;
   closeRequests: number;
   reloads: number;
@@ -145,6 +147,7 @@ export function createFakePlatform(
     openKeyValueStore: async () => keyValueStore,
     keystore: createFakeKeystore(),
     random: createSeededRandom(1),
+    http: createFakeHttpTransport(),
   };
   return fake;
 }
