@@ -33,7 +33,7 @@ afterAll(async () => {
 beforeEach(() => {
   infoLines = [];
   errorLines = [];
-  vi.spyOn(console, "info").mockImplementation((line: unknown) => {
+  vi.spyOn(console, "log").mockImplementation((line: unknown) => {
     infoLines.push(String(line));
   });
   vi.spyOn(console, "error").mockImplementation((line: unknown) => {
