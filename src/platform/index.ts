@@ -1,15 +1,19 @@
 import { type AppCloser, createBrowserAppCloser } from "./appCloser";
 import { type BiometricAuthenticator, createBrowserBiometrics } from "./biometrics";
 import { type Clipboard, createBrowserClipboard } from "./clipboard";
+import { createBrowserExchangeWorker } from "./exchangeWorker";
+import { createBrowserFilePicker, type FilePicker } from "./files";
 import { createBrowserHistory, type NavigationHistory } from "./history";
 import { openBrowserKeyValueStore } from "./indexedDbKeyValueStore";
 import { createBrowserInstanceLock, type InstanceLock } from "./instanceLock";
+import type { JobRunner } from "./jobWorker";
 import { createBrowserKeyboard, type SoftKeyboard } from "./keyboard";
 import { createBrowserKeystore, type Keystore } from "./keystore";
 import type { KeyValueStore } from "./keyValueStore";
 import { type AppLifecycle, createBrowserLifecycle } from "./lifecycle";
 import { createBuildPackageInfo, type PackageInfoSource } from "./packageInfo";
 import { browserRandom, type SecureRandom } from "./random";
+import { createBrowserFileSharer, type FileSharer } from "./share";
 import { createBrowserUrlLauncher, type UrlLauncher } from "./urlLauncher";
 import { createBrowserViewport, type Viewport } from "./viewport";
 
@@ -34,6 +38,12 @@ export interface Platform {
   keystore: Keystore;
   /** The app's one secure random source. */
   random: SecureRandom;
+  /** Picking a file and reading its bytes (the imports). */
+  files: FilePicker;
+  /** Handing a file to the share sheet, or saving it as a download (the exports). */
+  share: FileSharer;
+  /** The import and export jobs, run off the page's thread. */
+  exchangeWorker: JobRunner;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -51,6 +61,9 @@ export function createBrowserPlatform(): Platform {
     openKeyValueStore: openBrowserKeyValueStore,
     keystore: createBrowserKeystore(),
     random: browserRandom,
+    files: createBrowserFilePicker(),
+    share: createBrowserFileSharer(),
+    exchangeWorker: createBrowserExchangeWorker(),
   };
 }
 
@@ -59,7 +72,10 @@ export type {
   AppLifecycle,
   BiometricAuthenticator,
   Clipboard,
+  FilePicker,
+  FileSharer,
   InstanceLock,
+  JobRunner,
   Keystore,
   KeyValueStore,
   NavigationHistory,
