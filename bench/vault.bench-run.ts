@@ -2,72 +2,19 @@ import { it } from "vitest";
 import { AccountRepository } from "../src/data/accountRepository";
 import { StorageKeys } from "../src/data/storageKeys";
 import { VaultDocumentStorage } from "../src/data/vaultDocumentStorage";
-import { Account, AccountRecord } from "../src/model/account";
+import { AccountRecord } from "../src/model/account";
 import { Category } from "../src/model/category";
 import { LocalTime } from "../src/model/localTime";
-import { OtpParameters } from "../src/model/otpParameters";
 import { VaultDocument } from "../src/model/vaultDocument";
 import { createMemoryKeyValueStore } from "../src/platform/fake/memoryKeyValueStore";
 import { createAesGcmKeystore } from "../src/platform/keystore";
 import { AtRestCipherService } from "../src/security/atRestCipherService";
+import { makeAccounts, medians, ms } from "./accounts";
 
 /**
  * Saving and loading the vault, against the bare cost of the same document: JSON.stringify plus
  * AES-GCM on the way out, AES-GCM plus JSON.parse on the way in.
  */
-
-function makeAccounts(count: number): Account[] {
-  const base = LocalTime.local(2024, 1, 1, 8, 0, 0, 0);
-  return Array.from({ length: count }, (_, i) => {
-    const time = LocalTime.fromMillisecondsSinceEpoch(base.millisecondsSinceEpoch + i * 60_000);
-    return new Account({
-      id: String(1_700_000_000_000 + i),
-      title: `账号 ${i} Example Service`,
-      username: `user${i}@example.com`,
-      password: `Pw!${(i * 7919).toString(36)}xYz${i % 97}`,
-      email: i % 2 === 0 ? `user${i}@example.com` : undefined,
-      website: `https://service${i % 300}.example.com/login`,
-      notes: i % 5 === 0 ? `备注 ${i}: 这是一个较长的说明文字，用来模拟真实的笔记内容。` : undefined,
-      categoryId: `cat-${i % 8}`,
-      tags: i % 3 === 0 ? ["工作", "常用"] : ["个人"],
-      createdAt: time,
-      updatedAt: time,
-      lastUsed: i % 4 === 0 ? time : undefined,
-      isFavorite: i % 10 === 0,
-      otpParameters:
-        i % 6 === 0
-          ? new OtpParameters({ secret: "JBSWY3DPEHPK3PXP", name: `user${i}`, issuer: "Example" })
-          : undefined,
-    });
-  });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-}
-
-/** Medians of several tasks whose samples are taken in turn, so that noise on the machine hits each alike. */
-async function medians(runs: number, tasks: (() => Promise<unknown>)[]): Promise<number[]> {
-  for (const task of tasks) {
-    await task();
-    await task();
-  }
-  const samples = tasks.map(() => [] as number[]);
-  for (let i = 0; i < runs; i++) {
-    for (const [index, task] of tasks.entries()) {
-      const start = performance.now();
-      await task();
-      samples[index]?.push(performance.now() - start);
-    }
-  }
-  return samples.map(median);
-}
-
-const ms = (value: number) => `${value.toFixed(1).padStart(8)} ms`;
 
 it("vault save and load", async () => {
   const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [

@@ -3,7 +3,7 @@ import { type Account, AccountRecord } from "../model/account";
 import { FormatError } from "../model/errors";
 import type { LocalTime } from "../model/localTime";
 import { VAULT_VERSION, VaultDocument } from "../model/vaultDocument";
-import { decodeUtf8Strict, encodeUtf8 } from "../security/utf8";
+import { decodeUtf8Strict } from "../security/utf8";
 import { xorDecrypt, xorEncrypt } from "../security/xorCipher";
 
 export const archiveEntryName = "accounts.json";
@@ -133,11 +133,6 @@ export function archiveDocument(
     categories: [],
     encrypted: true,
   });
-}
-
-/** The entry's bytes: the document with a two-space indent, in UTF-8 without a byte-order mark. */
-export function archiveEntryBytes(document: VaultDocument): Uint8Array {
-  return encodeUtf8(document.toIndentedJsonString());
 }
 
 /**

@@ -5,12 +5,7 @@ import { VAULT_VERSION, VaultDocument } from "../model/vaultDocument";
 import type { FilePicker, FileTypeGroup } from "../platform/files";
 import { log } from "../platform/log";
 import type { FileSharer } from "../platform/share";
-import {
-  archiveDocument,
-  archiveEntryBytes,
-  decryptAccountPassword,
-  encryptAccountPassword,
-} from "./archive";
+import { archiveDocument, decryptAccountPassword, encryptAccountPassword } from "./archive";
 import type { ExchangeJobs } from "./exchangeJobs";
 import { exportFileName } from "./exportFormats";
 import { saveAndShareFile } from "./shareFile";
@@ -51,8 +46,8 @@ export class EncryptedArchiveService {
   async exportArchive(accounts: readonly Account[], archivePassword: string): Promise<boolean> {
     try {
       const now = LocalTime.now();
-      const content = archiveEntryBytes(archiveDocument(accounts, archivePassword, now));
-      const zip = await this.deps.jobs.zipArchive(content, now.millisecondsSinceEpoch);
+      const json = archiveDocument(accounts, archivePassword, now).toIndentedJsonString();
+      const zip = await this.deps.jobs.zipArchive(json, now.millisecondsSinceEpoch);
       if (!zip || zip.length === 0) return false;
       return await this.saveAndShare(exportFileName(now, ".zip"), zip);
     } catch (error) {

@@ -3,6 +3,7 @@ import type { JsonObject } from "../model/json";
 import { Result } from "../model/result";
 import type { JobRunner } from "../platform/jobWorker";
 import { log } from "../platform/log";
+import { encodeUtf8 } from "../security/utf8";
 import { readArchiveRecords, zipArchiveEntry } from "./archive";
 import { CsvAccountMapper } from "./csvAccountMapper";
 import { parseCsvBytes } from "./csvImport";
@@ -21,8 +22,9 @@ export const exchangeJobTable = {
       : { ok: false, message: result.msg ?? "" };
   },
 
-  zipArchive(input: { content: Uint8Array; modifiedAtMillis: number }): Uint8Array {
-    return zipArchiveEntry(input.content, input.modifiedAtMillis);
+  /** The archive of the entry's JSON text, encoded as UTF-8 here. */
+  zipArchive(input: { json: string; modifiedAtMillis: number }): Uint8Array {
+    return zipArchiveEntry(encodeUtf8(input.json), input.modifiedAtMillis);
   },
 
   /** The archive's records, or null when it cannot be read (logged here). */
@@ -48,11 +50,8 @@ export class ExchangeJobs {
       : Result.fail(reply.message);
   }
 
-  /** Hands the content over to the worker: the caller's buffer is emptied. */
-  async zipArchive(content: Uint8Array, modifiedAtMillis: number): Promise<Uint8Array> {
-    return (await this.runner.run("zipArchive", { content, modifiedAtMillis }, [
-      content.buffer as ArrayBuffer,
-    ])) as Uint8Array;
+  async zipArchive(json: string, modifiedAtMillis: number): Promise<Uint8Array> {
+    return (await this.runner.run("zipArchive", { json, modifiedAtMillis })) as Uint8Array;
   }
 
   /** The archive's records, or nothing when it cannot be read. The bytes are copied, not handed over. */

@@ -1,0 +1,57 @@
+import { Account } from "../src/model/account";
+import { LocalTime } from "../src/model/localTime";
+import { OtpParameters } from "../src/model/otpParameters";
+
+/** A vault of `count` accounts with the mix of fields a real one has. */
+export function makeAccounts(count: number): Account[] {
+  const base = LocalTime.local(2024, 1, 1, 8, 0, 0, 0);
+  return Array.from({ length: count }, (_, i) => {
+    const time = LocalTime.fromMillisecondsSinceEpoch(base.millisecondsSinceEpoch + i * 60_000);
+    return new Account({
+      id: String(1_700_000_000_000 + i),
+      title: `账号 ${i} Example Service`,
+      username: `user${i}@example.com`,
+      password: `Pw!${(i * 7919).toString(36)}xYz${i % 97}`,
+      email: i % 2 === 0 ? `user${i}@example.com` : undefined,
+      website: `https://service${i % 300}.example.com/login`,
+      notes: i % 5 === 0 ? `备注 ${i}: 这是一个较长的说明文字，用来模拟真实的笔记内容。` : undefined,
+      categoryId: `cat-${i % 8}`,
+      tags: i % 3 === 0 ? ["工作", "常用"] : ["个人"],
+      createdAt: time,
+      updatedAt: time,
+      lastUsed: i % 4 === 0 ? time : undefined,
+      isFavorite: i % 10 === 0,
+      otpParameters:
+        i % 6 === 0
+          ? new OtpParameters({ secret: "JBSWY3DPEHPK3PXP", name: `user${i}`, issuer: "Example" })
+          : undefined,
+    });
+  });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+}
+
+/** Medians of several tasks whose samples are taken in turn, so that noise on the machine hits each alike. */
+export async function medians(runs: number, tasks: (() => unknown)[]): Promise<number[]> {
+  for (const task of tasks) {
+    await task();
+    await task();
+  }
+  const samples = tasks.map(() => [] as number[]);
+  for (let i = 0; i < runs; i++) {
+    for (const [index, task] of tasks.entries()) {
+      const start = performance.now();
+      await task();
+      samples[index]?.push(performance.now() - start);
+    }
+  }
+  return samples.map(median);
+}
+
+export const ms = (value: number) => `${value.toFixed(1).padStart(8)} ms`;
