@@ -38,7 +38,7 @@ export function median(values: number[]): number {
 }
 
 /** Medians of several tasks whose samples are taken in turn, so that noise on the machine hits each alike. */
-export async function medians(runs: number, tasks: (() => Promise<unknown>)[]): Promise<number[]> {
+export async function medians(runs: number, tasks: (() => unknown)[]): Promise<number[]> {
   for (const task of tasks) {
     await task();
     await task();

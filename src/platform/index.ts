@@ -1,16 +1,20 @@
 import { type AppCloser, createBrowserAppCloser } from "./appCloser";
 import { type BiometricAuthenticator, createBrowserBiometrics } from "./biometrics";
 import { type Clipboard, createBrowserClipboard } from "./clipboard";
+import { createBrowserExchangeWorker } from "./exchangeWorker";
+import { createBrowserFilePicker, type FilePicker } from "./files";
 import { createBrowserHistory, type NavigationHistory } from "./history";
 import { createBrowserHttpTransport, type HttpTransport } from "./http";
 import { openBrowserKeyValueStore } from "./indexedDbKeyValueStore";
 import { createBrowserInstanceLock, type InstanceLock } from "./instanceLock";
+import type { JobRunner } from "./jobWorker";
 import { createBrowserKeyboard, type SoftKeyboard } from "./keyboard";
 import { createBrowserKeystore, type Keystore } from "./keystore";
 import type { KeyValueStore } from "./keyValueStore";
 import { type AppLifecycle, createBrowserLifecycle } from "./lifecycle";
 import { createBuildPackageInfo, type PackageInfoSource } from "./packageInfo";
 import { browserRandom, type SecureRandom } from "./random";
+import { createBrowserFileSharer, type FileSharer } from "./share";
 import { createBrowserUrlLauncher, type UrlLauncher } from "./urlLauncher";
 import { createBrowserViewport, type Viewport } from "./viewport";
 
@@ -37,6 +41,12 @@ export interface Platform {
   random: SecureRandom;
   /** Requests to the user's WebDAV server. */
   http: HttpTransport;
+  /** Picking a file and reading its bytes (the imports). */
+  files: FilePicker;
+  /** Handing a file to the share sheet, or saving it as a download (the exports). */
+  share: FileSharer;
+  /** The import and export jobs, run off the page's thread. */
+  exchangeWorker: JobRunner;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -55,6 +65,9 @@ export function createBrowserPlatform(): Platform {
     keystore: createBrowserKeystore(),
     random: browserRandom,
     http: createBrowserHttpTransport(),
+    files: createBrowserFilePicker(),
+    share: createBrowserFileSharer(),
+    exchangeWorker: createBrowserExchangeWorker(),
   };
 }
 
@@ -63,8 +76,11 @@ export type {
   AppLifecycle,
   BiometricAuthenticator,
   Clipboard,
+  FilePicker,
+  FileSharer,
   HttpTransport,
   InstanceLock,
+  JobRunner,
   Keystore,
   KeyValueStore,
   NavigationHistory,

@@ -1,12 +1,16 @@
 import type { Platform } from "../index";
+import type { JobTable } from "../jobWorker";
 import type { AppLifecycleState, LifecycleListener } from "../lifecycle";
 import { canLaunchOn, type DeviceFamily } from "../urlLauncher";
 import { createFakeBiometrics, type FakeBiometrics } from "./biometrics";
 import { createFakeClipboard, type FakeClipboard } from "./clipboard";
+import { createFakeFilePicker, type FakeFilePicker } from "./files";
 import { createFakeHttpTransport, type FakeHttpTransport } from "./http";
+import { createInProcessJobRunner, type FakeJobRunner } from "./jobRunner";
 import { createFakeKeystore, type FakeKeystore } from "./keystore";
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from "./memoryKeyValueStore";
 import { createSeededRandom } from "./random";
+import { createFakeFileSharer, type FakeFileSharer } from "./share";
 import { createFakeViewport, type FakeViewport } from "./viewport";
 
 export interface FakeUrlLauncher {
@@ -106,13 +110,20 @@ export interface FakePlatform extends Platform {
   viewport: FakeViewport;
   keystore: FakeKeystore;
   http: FakeHttpTransport;
+  files: FakeFilePicker;
+  share: FakeFileSharer;
+  exchangeWorker: FakeJobRunner;
   keyboardHides: number;
   closeRequests: number;
   reloads: number;
 }
 
 export function createFakePlatform(
-  options: { keyValues?: Record<string, string | string[] | boolean> } = {},
+  options: {
+    keyValues?: Record<string, string | string[] | boolean>;
+    /** The jobs the exchange worker runs in this thread (the exchange feature's job table). */
+    exchangeJobs?: JobTable;
+  } = {},
 ) {
   const keyValueStore = createMemoryKeyValueStore(options.keyValues);
   const fake: FakePlatform = {
@@ -148,6 +159,9 @@ export function createFakePlatform(
     keystore: createFakeKeystore(),
     random: createSeededRandom(1),
     http: createFakeHttpTransport(),
+    files: createFakeFilePicker(),
+    share: createFakeFileSharer(),
+    exchangeWorker: createInProcessJobRunner(options.exchangeJobs),
   };
   return fake;
 }

@@ -1,0 +1,95 @@
+import type { AccountRecord } from "../model/account";
+import { errorShortText } from "../model/errors";
+import { clock } from "../model/localTime";
+import { Result } from "../model/result";
+import { VaultDocument } from "../model/vaultDocument";
+import type { FilePicker, FileTypeGroup } from "../platform/files";
+import type { FileSharer } from "../platform/share";
+import { encodeUtf8 } from "../security/utf8";
+import type { CsvAccountMapper } from "./csvAccountMapper";
+import { csvImportMessages, hasRequiredHeaders, mapRow, normalizeHeader, parseCsv } from "./csvImport";
+import type { ExchangeJobs } from "./exchangeJobs";
+
+export const csvFileTypes: readonly FileTypeGroup[] = [{ label: "CSV文件", extensions: ["csv"] }];
+
+/** The template: UTF-8 without byte-order mark, the header and one example row, one LF between them. */
+export const csvTemplateText =
+  "name,url,username,password,note\n示例网站,https://www.example.com,your_username,your_password,备注信息";
+export const csvTemplateSubject = "password_template_v1_2_0.csv";
+export const csvTemplateShareText = "密码管理模板文件";
+
+export function csvTemplateFileName(millis: number): string {
+  return `password_template_${millis}.csv`;
+}
+
+/** The document a CSV import opens the preview with: the records and no categories, nothing else. */
+export function csvImportDocument(records: readonly AccountRecord[]): VaultDocument {
+  return new VaultDocument({ accounts: records, categories: [] });
+}
+
+export interface CsvImportServiceDeps {
+  mapper: CsvAccountMapper;
+  files: FilePicker;
+  share: FileSharer;
+  jobs: ExchangeJobs;
+}
+
+/** Reads accounts from a CSV file the user picks, and shares the CSV template. Never rejects. */
+export class CsvImportService {
+  constructor(private readonly deps: CsvImportServiceDeps) {}
+
+  get mapper(): CsvAccountMapper {
+    return this.deps.mapper;
+  }
+
+  /**
+   * Lets the user pick a CSV file and reads its accounts off the page's thread. Fails with the message to
+   * show: "用户取消选择", "CSV文件为空", "CSV文件中没有有效数据", the missing-column message, or the error's text.
+   */
+  async pickAndParse(): Promise<Result<AccountRecord[]>> {
+    try {
+      const file = await this.deps.files.pickFile(csvFileTypes);
+      if (!file) return Result.fail(csvImportMessages.cancelled);
+      const bytes = await file.readBytes();
+      return await this.deps.jobs.readCsv(bytes);
+    } catch (error) {
+      return Result.fail(errorShortText(error));
+    }
+  }
+
+  /** The records of a CSV text, possibly none; throws when a required column is missing. */
+  parseCsv(text: string): AccountRecord[] {
+    return parseCsv(this.deps.mapper, text);
+  }
+
+  mapRow(headers: readonly string[], cells: readonly string[], index: number): AccountRecord | undefined {
+    return mapRow(this.deps.mapper, headers, cells, index);
+  }
+
+  hasRequiredHeaders(headers: readonly string[]): boolean {
+    return hasRequiredHeaders(headers);
+  }
+
+  normalizeHeader(cell: string): string {
+    return normalizeHeader(cell);
+  }
+
+  /**
+   * Writes the template and hands it to the share sheet (a dismissed sheet counts as done). Fails with
+   * the message to show, "保存失败: " and the error's text.
+   */
+  async saveCsvTemplate(): Promise<Result<void>> {
+    try {
+      await this.deps.share.shareFile({
+        fileName: csvTemplateFileName(clock.nowMillis()),
+        bytes: encodeUtf8(csvTemplateText),
+        mimeType: "text/csv",
+        subject: csvTemplateSubject,
+        text: csvTemplateShareText,
+      });
+      return Result.ok();
+    } catch (error) {
+      return Result.fail(`保存失败: ${errorShortText(error)}`);
+    }
+  }
+}

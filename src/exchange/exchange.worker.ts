@@ -1,0 +1,4 @@
+import { serveJobs } from "../platform/jobWorker";
+import { exchangeJobTable } from "./exchangeJobs";
+
+serveJobs(exchangeJobTable);
