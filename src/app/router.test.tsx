@@ -199,3 +199,19 @@ describe("the browser's back", () => {
     expect(router.top?.location).toBe("/");
   });
 });
+
+describe("a push the guard redirects", () => {
+  it("does not open the page on top a second time", async () => {
+    let locked = false;
+    const router = new AppRouter({
+      routes: [plain("/"), plain("/a"), plain("/unlock")],
+      redirect: (location) => (locked && location !== "/unlock" ? "/unlock" : null),
+      errorPage: () => null,
+    });
+    router.start();
+    void router.push("/unlock");
+    locked = true;
+    await expect(router.push("/a")).resolves.toBeUndefined();
+    expect(router.entries.map((entry) => entry.location)).toEqual(["/", "/unlock"]);
+  });
+});

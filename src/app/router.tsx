@@ -105,8 +105,15 @@ export class AppRouter {
 
   /** Puts the location's page on top; answers the result it is closed with (nothing when it leaves otherwise). */
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+    const target = this.redirected(location);
+    // A page asked for while the guard sends it to the page on top already (the unlock page of a
+    // locked app) does not open that page a second time.
+    if (target !== location && this.top?.location === target) {
+      log.info("Router: the redirect leads to the page on top");
+      return Promise.resolve(undefined);
+    }
     return new Promise<T | undefined>((resolve) => {
-      const entry = this.open(this.redirected(location), extra, (result) => resolve(result as T | undefined));
+      const entry = this.open(target, extra, (result) => resolve(result as T | undefined));
       this.setEntries([...this.entries, entry]);
     });
   }
