@@ -19,6 +19,18 @@ const contentSecurityPolicy = [
   "form-action 'none'",
 ].join("; ");
 
+/**
+ * The headers the app is served with (`npm start`; any host should send the same). As a header the policy
+ * can also forbid framing, which a meta tag cannot.
+ */
+export const securityHeaders: Record<string, string> = {
+  "Content-Security-Policy": `${contentSecurityPolicy}; frame-ancestors 'none'`,
+  "X-Content-Type-Options": "nosniff",
+  "Referrer-Policy": "no-referrer",
+  "Permissions-Policy":
+    "camera=(self), publickey-credentials-create=(self), publickey-credentials-get=(self), clipboard-write=(self), microphone=(), geolocation=()",
+};
+
 function contentSecurityPolicyPlugin(): Plugin {
   return {
     name: "quillet-csp",
@@ -79,6 +91,6 @@ export default defineConfig({
     }),
   ],
   server: { host: "localhost", port: 5173 },
-  preview: { host: "localhost", port: 4173, strictPort: true },
+  preview: { host: "localhost", port: 4173, strictPort: true, headers: securityHeaders },
   build: { target: "es2022", sourcemap: false },
 });

@@ -1,5 +1,6 @@
 import { createBrowserPlatform, type Platform } from "../platform";
-import { mountRoot } from "../platform/dom";
+import { isInsideFrame, mountRoot } from "../platform/dom";
+import { StorageOpenError } from "../platform/indexedDbRepair";
 import { log } from "../platform/log";
 import { configureDependencies } from "./dependencies";
 import { RootApp } from "./RootApp";
@@ -19,6 +20,13 @@ export async function initializeApp(platform: Platform): Promise<void> {
 
 /** Starts the app; the root view runs once the container is filled. */
 export function main(): void {
+  // Inside another site's frame the vault could be overlaid or clicked through: refuse to run there.
+  if (isInsideFrame()) {
+    mountRoot(
+      <StartupErrorPage message="为保护您的数据，Quillet 不能在其他网页的框架中打开，请直接访问本应用。" />,
+    );
+    return;
+  }
   const platform = createBrowserPlatform();
   initializeApp(platform).then(
     () => mountRoot(<RootApp />),
@@ -27,7 +35,9 @@ export function main(): void {
       const message =
         error instanceof AnotherWindowError
           ? "Quillet 已在另一个窗口中打开，请关闭该窗口后重试。"
-          : "无法打开应用数据，请重试。";
+          : error instanceof StorageOpenError
+            ? `无法打开应用数据（${error.message}），请重试。`
+            : "无法打开应用数据，请重试。";
       mountRoot(<StartupErrorPage message={message} onRetry={() => platform.appCloser.reload()} />);
     },
   );

@@ -42,7 +42,7 @@ const StrengthIndicator = observer(function StrengthIndicator({
 });
 
 /** Where the user chooses the master password on first start. */
-export function SetupPasswordPage() {
+export const SetupPasswordPage = observer(function SetupPasswordPage() {
   const viewModel = useService(SetupPasswordViewModel);
   const router = useRouter();
   const overlay = usePageOverlay();
@@ -98,4 +98,4 @@ export function SetupPasswordPage() {
       </div>
     </main>
   );
-}
+});

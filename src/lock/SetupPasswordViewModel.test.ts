@@ -87,9 +87,11 @@ describe("SetupPasswordViewModel", () => {
   it("stores the password, initialises the app and then signals success", async () => {
     const { vm, calls } = viewModel(true);
     vm.setPassword("abcdef");
+    vm.setConfirmPassword("abcdef");
     await vm.saveMasterPassword();
     expect(calls).toEqual(["setMasterPassword", "initialize"]);
     expect(vm.event).toBe(SetupPasswordEvent.success);
+    expect([vm.password, vm.confirmPassword]).toEqual(["", ""]);
     vm.clearEvent();
     expect(vm.event).toBeNull();
   });

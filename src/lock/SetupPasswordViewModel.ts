@@ -103,6 +103,11 @@ export class SetupPasswordViewModel {
         this.masterPasswordService.setMasterPassword(this.password),
       );
       if (!saved) return;
+      // Nothing of the password stays in the page's fields once it is stored.
+      run("saveMasterPassword", () => {
+        this.password = "";
+        this.confirmPassword = "";
+      });
       await run("saveMasterPassword", () => this.appStore.initialize());
       run("saveMasterPassword", () => {
         this.event = SetupPasswordEvent.success;

@@ -1,4 +1,5 @@
 import { createStore, del, entries, set } from "idb-keyval";
+import { ensureObjectStore, StorageOpenError } from "./indexedDbRepair";
 import type { KeyValueStore } from "./keyValueStore";
 
 type Value = string | string[] | boolean;
@@ -106,10 +107,12 @@ let shared: Promise<KeyValueStore> | undefined;
 export function openBrowserKeyValueStore(): Promise<KeyValueStore> {
   if (!shared) {
     askForPersistentStorage();
-    shared = openKeyValueStore(createIndexedDbBackend()).catch((error: unknown) => {
-      shared = undefined;
-      throw error;
-    });
+    shared = ensureObjectStore(DB_NAME, STORE_NAME)
+      .then(() => openKeyValueStore(createIndexedDbBackend()))
+      .catch((error: unknown) => {
+        shared = undefined;
+        throw error instanceof StorageOpenError ? error : new StorageOpenError("浏览器存储不可用");
+      });
   }
   return shared;
 }

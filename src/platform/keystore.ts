@@ -1,5 +1,6 @@
 import { createStore, get, update } from "idb-keyval";
 import { FixedTextError } from "./errors";
+import { ensureObjectStore } from "./indexedDbRepair";
 
 /**
  * A symmetric key that never leaves the platform: it enciphers and deciphers the values kept secret
@@ -66,6 +67,7 @@ export function createBrowserKeystore(dbName = "quillet_keystore", storeName = "
   let pending: Promise<CryptoKey> | undefined;
 
   const loadOrCreate = async (): Promise<CryptoKey> => {
+    await ensureObjectStore(dbName, storeName);
     const existing: unknown = await get(KEY_NAME, store);
     if (existing instanceof CryptoKey) return existing;
     const fresh = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [

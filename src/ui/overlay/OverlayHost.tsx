@@ -1,8 +1,40 @@
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { type MouseEvent, type ReactNode, useRef } from "react";
 import { LayerShownContext } from "./DialogFrame";
 import { overlayStore } from "./overlayStore";
 import "./overlay.css";
+
+/**
+ * One layer's place. A tap that began before the layer opened never acts on it: a click whose press the
+ * layer did not see, or the second click of a double tap whose first click went to what lay beneath
+ * (a double tap on a button that opens a dialog must not also tick the dialog's checkbox). Clicks made
+ * with the keyboard carry no press and pass.
+ */
+function LayerSlot({ visible, children }: { visible: boolean; children: ReactNode }) {
+  const pressed = useRef(false);
+  const clicked = useRef(false);
+  const swallowEarlyTap = (event: MouseEvent) => {
+    if (event.detail === 0) return;
+    const early = !pressed.current || (event.detail > 1 && !clicked.current);
+    if (event.detail === 1) clicked.current = true;
+    if (!early) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  return (
+    <div
+      className="overlay-slot"
+      hidden={!visible}
+      inert={!visible}
+      onPointerDownCapture={() => {
+        pressed.current = true;
+      }}
+      onClickCapture={swallowEarlyTap}
+    >
+      <LayerShownContext.Provider value={visible}>{children}</LayerShownContext.Provider>
+    </div>
+  );
+}
 
 /** Every open layer stays mounted; those of covered pages are hidden and inert until their page is on top. */
 const LayerStack = observer(function LayerStack() {
@@ -13,11 +45,9 @@ const LayerStack = observer(function LayerStack() {
       {overlayStore.layers.map((layer) => {
         const visible = shown.includes(layer);
         return (
-          <div key={layer.id} className="overlay-slot" hidden={!visible} inert={!visible}>
-            <LayerShownContext.Provider value={visible}>
-              {layer.render({ inert: layer !== top })}
-            </LayerShownContext.Provider>
-          </div>
+          <LayerSlot key={layer.id} visible={visible}>
+            {layer.render({ inert: layer !== top })}
+          </LayerSlot>
         );
       })}
     </>
