@@ -1,5 +1,6 @@
 import { type AppCloser, createBrowserAppCloser } from "./appCloser";
 import { type BiometricAuthenticator, createBrowserBiometrics } from "./biometrics";
+import { type Camera, createBrowserCamera } from "./camera";
 import { type Clipboard, createBrowserClipboard } from "./clipboard";
 import { createBrowserHistory, type NavigationHistory } from "./history";
 import { openBrowserKeyValueStore } from "./indexedDbKeyValueStore";
@@ -9,6 +10,13 @@ import { createBrowserKeystore, type Keystore } from "./keystore";
 import type { KeyValueStore } from "./keyValueStore";
 import { type AppLifecycle, createBrowserLifecycle } from "./lifecycle";
 import { createBuildPackageInfo, type PackageInfoSource } from "./packageInfo";
+import {
+  createBrowserPictureDecoder,
+  createBrowserPicturePicker,
+  type PictureDecoder,
+  type PicturePicker,
+} from "./pictures";
+import { createWorkerQrReader, type QrReader } from "./qrReader";
 import { browserRandom, type SecureRandom } from "./random";
 import { createBrowserUrlLauncher, type UrlLauncher } from "./urlLauncher";
 import { createBrowserViewport, type Viewport } from "./viewport";
@@ -34,6 +42,13 @@ export interface Platform {
   keystore: Keystore;
   /** The app's one secure random source. */
   random: SecureRandom;
+  /** The back camera, for scanning codes. */
+  camera: Camera;
+  /** The gallery's picture picker. */
+  picturePicker: PicturePicker;
+  pictureDecoder: PictureDecoder;
+  /** The QR reader, in a worker that loads on the first read. */
+  qrReader: QrReader;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -51,6 +66,10 @@ export function createBrowserPlatform(): Platform {
     openKeyValueStore: openBrowserKeyValueStore,
     keystore: createBrowserKeystore(),
     random: browserRandom,
+    camera: createBrowserCamera(),
+    picturePicker: createBrowserPicturePicker(),
+    pictureDecoder: createBrowserPictureDecoder(),
+    qrReader: createWorkerQrReader(),
   };
 }
 
@@ -58,12 +77,16 @@ export type {
   AppCloser,
   AppLifecycle,
   BiometricAuthenticator,
+  Camera,
   Clipboard,
   InstanceLock,
   Keystore,
   KeyValueStore,
   NavigationHistory,
   PackageInfoSource,
+  PictureDecoder,
+  PicturePicker,
+  QrReader,
   SecureRandom,
   SoftKeyboard,
   UrlLauncher,

@@ -2,9 +2,17 @@ import type { Platform } from "../index";
 import type { AppLifecycleState, LifecycleListener } from "../lifecycle";
 import { canLaunchOn, type DeviceFamily } from "../urlLauncher";
 import { createFakeBiometrics, type FakeBiometrics } from "./biometrics";
+import { createFakeCamera, type FakeCamera } from "./camera";
 import { createFakeClipboard, type FakeClipboard } from "./clipboard";
 import { createFakeKeystore, type FakeKeystore } from "./keystore";
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from "./memoryKeyValueStore";
+import {
+  createFakePictureDecoder,
+  createFakePicturePicker,
+  type FakePictureDecoder,
+  type FakePicturePicker,
+} from "./pictures";
+import { createFakeQrReader, type FakeQrReader } from "./qrReader";
 import { createSeededRandom } from "./random";
 import { createFakeViewport, type FakeViewport } from "./viewport";
 
@@ -90,6 +98,10 @@ export interface FakePlatform extends Platform {
   clipboard: FakeClipboard;
   viewport: FakeViewport;
   keystore: FakeKeystore;
+  camera: FakeCamera;
+  picturePicker: FakePicturePicker;
+  pictureDecoder: FakePictureDecoder;
+  qrReader: FakeQrReader;
   keyboardHides: number;
   closeRequests: number;
   reloads: number;
@@ -131,6 +143,10 @@ export function createFakePlatform(
     openKeyValueStore: async () => keyValueStore,
     keystore: createFakeKeystore(),
     random: createSeededRandom(1),
+    camera: createFakeCamera(),
+    picturePicker: createFakePicturePicker(),
+    pictureDecoder: createFakePictureDecoder(),
+    qrReader: createFakeQrReader(),
   };
   return fake;
 }
