@@ -16,11 +16,11 @@ export interface QrScanPlatform {
 /** Opens the scan page on the calling page's router and answers what the page closes with. */
 export type OpenScanPage = () => Promise<unknown>;
 
-/** Every pixel opaque: the reader sees red, green and blue only. */
+/** Makes every pixel opaque, in place: the reader sees red, green and blue only. */
 function dropAlpha(pixels: RgbaPixels): RgbaPixels {
-  const data = pixels.data.slice();
+  const { data } = pixels;
   for (let i = 3; i < data.length; i += 4) data[i] = 255;
-  return { width: pixels.width, height: pixels.height, data };
+  return pixels;
 }
 
 /**
