@@ -16,6 +16,15 @@ export default defineConfig({
       importHelpUrl: "https://help.example/import",
     }),
   },
-  build: { outDir: fileURLToPath(new URL("../.tmp/harness", import.meta.url)), emptyOutDir: true },
+  build: {
+    outDir: fileURLToPath(new URL("../.tmp/harness", import.meta.url)),
+    emptyOutDir: true,
+    rolldownOptions: {
+      input: {
+        kit: fileURLToPath(new URL("index.html", import.meta.url)),
+        qr: fileURLToPath(new URL("qr.html", import.meta.url)),
+      },
+    },
+  },
   preview: { host: "localhost", strictPort: true },
 });

@@ -1,5 +1,6 @@
 import { type AppCloser, createBrowserAppCloser } from "./appCloser";
 import { type BiometricAuthenticator, createBrowserBiometrics } from "./biometrics";
+import { type Camera, createBrowserCamera } from "./camera";
 import { type Clipboard, createBrowserClipboard } from "./clipboard";
 import { createBrowserExchangeWorker } from "./exchangeWorker";
 import { createBrowserFilePicker, type FilePicker } from "./files";
@@ -13,6 +14,13 @@ import { createBrowserKeystore, type Keystore } from "./keystore";
 import type { KeyValueStore } from "./keyValueStore";
 import { type AppLifecycle, createBrowserLifecycle } from "./lifecycle";
 import { createBuildPackageInfo, type PackageInfoSource } from "./packageInfo";
+import {
+  createBrowserPictureDecoder,
+  createBrowserPicturePicker,
+  type PictureDecoder,
+  type PicturePicker,
+} from "./pictures";
+import { createWorkerQrReader, type QrReader } from "./qrReader";
 import { browserRandom, type SecureRandom } from "./random";
 import { createBrowserFileSharer, type FileSharer } from "./share";
 import { createBrowserUrlLauncher, type UrlLauncher } from "./urlLauncher";
@@ -47,6 +55,13 @@ export interface Platform {
   share: FileSharer;
   /** The import and export jobs, run off the page's thread. */
   exchangeWorker: JobRunner;
+  /** The back camera, for scanning codes. */
+  camera: Camera;
+  /** The gallery's picture picker. */
+  picturePicker: PicturePicker;
+  pictureDecoder: PictureDecoder;
+  /** The QR reader, in a worker that loads on the first read. */
+  qrReader: QrReader;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -68,6 +83,10 @@ export function createBrowserPlatform(): Platform {
     files: createBrowserFilePicker(),
     share: createBrowserFileSharer(),
     exchangeWorker: createBrowserExchangeWorker(),
+    camera: createBrowserCamera(),
+    picturePicker: createBrowserPicturePicker(),
+    pictureDecoder: createBrowserPictureDecoder(),
+    qrReader: createWorkerQrReader(),
   };
 }
 
@@ -75,6 +94,7 @@ export type {
   AppCloser,
   AppLifecycle,
   BiometricAuthenticator,
+  Camera,
   Clipboard,
   FilePicker,
   FileSharer,
@@ -85,6 +105,9 @@ export type {
   KeyValueStore,
   NavigationHistory,
   PackageInfoSource,
+  PictureDecoder,
+  PicturePicker,
+  QrReader,
   SecureRandom,
   SoftKeyboard,
   UrlLauncher,

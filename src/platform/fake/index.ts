@@ -3,12 +3,20 @@ import type { JobTable } from "../jobWorker";
 import type { AppLifecycleState, LifecycleListener } from "../lifecycle";
 import { canLaunchOn, type DeviceFamily } from "../urlLauncher";
 import { createFakeBiometrics, type FakeBiometrics } from "./biometrics";
+import { createFakeCamera, type FakeCamera } from "./camera";
 import { createFakeClipboard, type FakeClipboard } from "./clipboard";
 import { createFakeFilePicker, type FakeFilePicker } from "./files";
 import { createFakeHttpTransport, type FakeHttpTransport } from "./http";
 import { createInProcessJobRunner, type FakeJobRunner } from "./jobRunner";
 import { createFakeKeystore, type FakeKeystore } from "./keystore";
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from "./memoryKeyValueStore";
+import {
+  createFakePictureDecoder,
+  createFakePicturePicker,
+  type FakePictureDecoder,
+  type FakePicturePicker,
+} from "./pictures";
+import { createFakeQrReader, type FakeQrReader } from "./qrReader";
 import { createSeededRandom } from "./random";
 import { createFakeFileSharer, type FakeFileSharer } from "./share";
 import { createFakeViewport, type FakeViewport } from "./viewport";
@@ -113,6 +121,10 @@ export interface FakePlatform extends Platform {
   files: FakeFilePicker;
   share: FakeFileSharer;
   exchangeWorker: FakeJobRunner;
+  camera: FakeCamera;
+  picturePicker: FakePicturePicker;
+  pictureDecoder: FakePictureDecoder;
+  qrReader: FakeQrReader;
   keyboardHides: number;
   closeRequests: number;
   reloads: number;
@@ -162,6 +174,10 @@ export function createFakePlatform(
     files: createFakeFilePicker(),
     share: createFakeFileSharer(),
     exchangeWorker: createInProcessJobRunner(options.exchangeJobs),
+    camera: createFakeCamera(),
+    picturePicker: createFakePicturePicker(),
+    pictureDecoder: createFakePictureDecoder(),
+    qrReader: createFakeQrReader(),
   };
   return fake;
 }
