@@ -19,6 +19,7 @@ export {
   type TotpGeneratorInit,
   totpTimeStep,
 } from "./otpGenerator";
+export * from "./qr";
 export {
   currentTotpCode,
   currentTotpWindow,

@@ -47,29 +47,35 @@ export function pickedFileOf(file: File): PickedFile {
 }
 
 /**
- * A hidden file input, added to the page for the time of one pick. The browser tells a cancelled pick
- * by the input's "cancel" event; the labels of the groups have no place in a file input.
+ * A hidden file input, added to the page for the time of one pick (some browsers open the chooser only
+ * for an input in the document). The browser tells a cancelled pick by the input's "cancel" event.
  */
+export function pickOneFile(accept: string): Promise<File | undefined> {
+  return new Promise((resolve) => {
+    const input = document.createElement("input");
+    input.type = "file";
+    input.accept = accept;
+    input.style.display = "none";
+    let settled = false;
+    const finish = (file: File | undefined) => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener("change", () => finish(input.files?.[0] ?? undefined));
+    input.addEventListener("cancel", () => finish(undefined));
+    document.body.append(input);
+    input.click();
+  });
+}
+
+/** The file picker over `pickOneFile`; the labels of the groups have no place in a file input. */
 export function createBrowserFilePicker(): FilePicker {
   return {
-    pickFile(groups) {
-      return new Promise((resolve) => {
-        const input = document.createElement("input");
-        input.type = "file";
-        input.accept = acceptAttribute(groups);
-        input.style.display = "none";
-        let settled = false;
-        const finish = (file: File | undefined) => {
-          if (settled) return;
-          settled = true;
-          input.remove();
-          resolve(file ? pickedFileOf(file) : undefined);
-        };
-        input.addEventListener("change", () => finish(input.files?.[0]));
-        input.addEventListener("cancel", () => finish(undefined));
-        document.body.append(input);
-        input.click();
-      });
+    async pickFile(groups) {
+      const file = await pickOneFile(acceptAttribute(groups));
+      return file ? pickedFileOf(file) : undefined;
     },
   };
 }

@@ -1,3 +1,4 @@
+import { pickOneFile } from "./files";
 import { type PictureSize, pictureHeaderBytes, readPictureSize } from "./pictureHeader";
 
 export type { PictureSize };
@@ -34,28 +35,7 @@ export interface PictureDecoder {
 
 /** A file input for one picture. A closed chooser answers nothing; so does a pick without a file. */
 export function createBrowserPicturePicker(): PicturePicker {
-  return {
-    pick() {
-      return new Promise<File | undefined>((resolve) => {
-        const input = document.createElement("input");
-        input.type = "file";
-        input.accept = "image/*";
-        input.hidden = true;
-        let settled = false;
-        const finish = (file: File | undefined) => {
-          if (settled) return;
-          settled = true;
-          input.remove();
-          resolve(file);
-        };
-        input.addEventListener("change", () => finish(input.files?.[0] ?? undefined));
-        input.addEventListener("cancel", () => finish(undefined));
-        // Some browsers open the chooser only for an input that is in the document.
-        document.body.append(input);
-        input.click();
-      });
-    },
-  };
+  return { pick: () => pickOneFile("image/*") };
 }
 
 /** Draws image sources at a given size over white and reads their pixels back, on one reused canvas. */
