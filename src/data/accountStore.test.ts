@@ -190,12 +190,15 @@ describe("AccountStore", () => {
       vi.spyOn(console, "error").mockImplementation(() => {});
       await store.initialize();
       expect(store.accounts).toHaveLength(0);
+      expect([store.isVaultUnreadable, store.errorMessage]).toEqual([true, undefined]);
       expect(await store.deleteAccount("1")).toBe(false);
       expect(await store.toggleFavorite("1")).toBe(false);
       expect(showToast).toHaveBeenCalledWith("删除账号失败");
       expect(showToast).toHaveBeenCalledWith("更新收藏状态失败");
       expect(store.errorMessage).toMatch(/^更新收藏状态失败: /);
       expect(bed.kv.getString(StorageKeys.backupData)).toBe(broken);
+      expect(await store.clearAccount()).toBe(true);
+      expect(store.isVaultUnreadable).toBe(false);
     });
   });
 

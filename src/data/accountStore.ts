@@ -23,6 +23,11 @@ class AccountMissingError extends Error {
 export class AccountStore {
   isLoading = false;
   errorMessage: string | undefined = undefined;
+  /**
+   * True while the stored vault exists but cannot be unsealed or decoded. The list is then empty, and no
+   * change writes over the stored vault; the pages say so instead of showing an empty vault.
+   */
+  isVaultUnreadable = false;
 
   private readonly list: StoredList<Account>;
 
@@ -31,7 +36,11 @@ export class AccountStore {
     private readonly notifier: Notifier,
   ) {
     this.list = new StoredList(LABEL, "accounts", (accounts) => repository.saveAccounts([...accounts]));
-    makeObservable(this, { isLoading: observable, errorMessage: observable }, { name: LABEL });
+    makeObservable(
+      this,
+      { isLoading: observable, errorMessage: observable, isVaultUnreadable: observable },
+      { name: LABEL },
+    );
     void this.initialize();
   }
 
@@ -66,9 +75,15 @@ export class AccountStore {
       const document = await this.repository.getVaultDocument();
       const accounts = (document?.accountRecords ?? []).map((record) => record.toAccount());
       this.list.setLoaded("_loadAccounts", accounts);
+      this.list.run("_loadAccounts", () => {
+        this.isVaultUnreadable = false;
+      });
       return undefined;
     } catch (error) {
       this.list.setLoaded("_loadAccounts", [], false);
+      this.list.run("_loadAccounts", () => {
+        this.isVaultUnreadable = true;
+      });
       log.error("加载账号数据失败", error);
       return error;
     }
@@ -142,6 +157,9 @@ export class AccountStore {
         return false;
       }
       this.list.setLoaded("clearAccount", []);
+      this.list.run("clearAccount", () => {
+        this.isVaultUnreadable = false;
+      });
       return true;
     });
   }

@@ -37,3 +37,4 @@ export { AccountSearchService, type VaultDocumentSource } from "./search/account
 export { SearchHistoryPanelStore, type SearchHistorySource } from "./search/SearchHistoryPanelStore";
 export { type SearchPageCollaborators, SearchPageStore } from "./search/SearchPageStore";
 export { type ArgbColor, colorToCss, FALLBACK_TAG_COLOR, hexToColor, listTagColor } from "./tags/tagColors";
+export { UnreadableVaultNotice } from "./UnreadableVaultNotice";
