@@ -1,6 +1,7 @@
 import { reaction } from "mobx";
 import { useEffect, useRef, useState } from "react";
 import type { Platform } from "../platform";
+import { AppStore } from "./AppStore";
 import { usePageEntry, useRouter } from "./router";
 import { type ServiceType, serviceLocator } from "./serviceLocator";
 import { PlatformToken } from "./tokens";
@@ -66,4 +67,20 @@ export function usePageStatus(): PageStatus {
 /** The platform the app runs on (the browser's, or the fakes in tests). */
 export function usePlatform(): Platform {
   return useService(PlatformToken);
+}
+
+/** Runs `onLock` each time the app locks (the auto-lock, "立即锁定应用"): revealed secrets hide again. */
+export function useOnLock(onLock: () => void): void {
+  const latest = useRef(onLock);
+  latest.current = onLock;
+  useEffect(
+    () =>
+      reaction(
+        () => serviceLocator.get(AppStore).isLocked,
+        (locked) => {
+          if (locked) latest.current();
+        },
+      ),
+    [],
+  );
 }
