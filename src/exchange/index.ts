@@ -1,0 +1,3 @@
+export * from "./backup";
+export * from "./webdav";
+export * from "./webdavSettings";
