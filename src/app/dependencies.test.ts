@@ -87,6 +87,12 @@ describe("configureDependencies", () => {
     expect(locator.get(CategoryManageStore).categoryStore).toBe(locator.get(CategoryStore));
   });
 
+  it("hands the one WebDAV client to every settings view model", () => {
+    const client = locator.get(WebDavClient);
+    expect(locator.get(WebDavSettingsViewModel).client).toBe(client);
+    expect(locator.get(WebDavSettingsViewModel).client).toBe(client);
+  });
+
   it("registers what persists after the key/value store it needs", () => {
     const order = locator.registeredTypes();
     const storeAt = order.indexOf(KeyValueStoreToken);

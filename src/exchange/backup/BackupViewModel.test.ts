@@ -167,7 +167,11 @@ describe("the backup view model", () => {
     }
     expect(warn).not.toHaveBeenCalled();
     expect(new Set(actions.names)).toEqual(
-      new Set(["loadData", "checkWebdavConfig", "createBackup", "clearEvent"].map((name) => `_BackupManageVM.${name}`)),
+      new Set(
+        ["loadData", "checkWebdavConfig", "createBackup", "clearEvent"].map(
+          (name) => `_BackupManageVM.${name}`,
+        ),
+      ),
     );
   });
 });
