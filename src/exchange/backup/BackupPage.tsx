@@ -16,7 +16,7 @@ import { usePullToRefresh } from "./pullToRefresh";
 import "./backup.css";
 
 /** Asks before a backup replaces what the user sees; true only for "确定". */
-export function confirmRestore(record: BackupRecord, overlay: PageOverlay): Promise<boolean> {
+function confirmRestore(record: BackupRecord, overlay: PageOverlay): Promise<boolean> {
   return overlay.showConfirmDialog(
     `恢复备份"${record.fileName}"将覆盖当前所有数据，此操作不可撤销。\n\n备份时间：${formatBackupTime(record.createdAt)}\n\n确定要继续吗？`,
     { title: "确认从历史记录恢复", confirmText: "确定", cancelText: "取消" },

@@ -1,4 +1,4 @@
-export { BackupPage, confirmRestore } from "./BackupPage";
+export { BackupPage } from "./BackupPage";
 export {
   BackupService,
   invalidConfigText,

@@ -4,7 +4,7 @@ import "./webdavSettings.css";
 
 export interface OutlinedTextFieldProps {
   label: string;
-  hint: string;
+  hint?: string;
   /** An SVG path drawn at the start. */
   icon: string;
   value: string;

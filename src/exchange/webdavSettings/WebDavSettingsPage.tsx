@@ -54,7 +54,6 @@ const SettingsForm = observer(function SettingsForm({
       />
       <OutlinedTextField
         label="用户名"
-        hint="请输入用户名"
         icon={mdiAccountOutline}
         value={viewModel.username}
         onChanged={(text) => viewModel.setUsername(text)}
@@ -62,7 +61,6 @@ const SettingsForm = observer(function SettingsForm({
       />
       <OutlinedTextField
         label="密码"
-        hint="请输入密码"
         icon={mdiLockOutline}
         obscureText={!visible}
         value={viewModel.password}
