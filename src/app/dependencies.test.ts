@@ -10,6 +10,14 @@ import { TagManageStore } from "../data/tagManageStore";
 import { VaultDocumentRepository } from "../data/vaultDocumentRepository";
 import { VaultDocumentStorage } from "../data/vaultDocumentStorage";
 import { WebDavConfigRepository } from "../data/webDavConfigRepository";
+import {
+  BackupService,
+  BackupViewModel,
+  RestoreService,
+  WebDavBackupService,
+  WebDavClient,
+  WebDavSettingsViewModel,
+} from "../exchange";
 import { MainViewModel } from "../home/MainViewModel";
 import { BiometricService } from "../lock/BiometricService";
 import { BiometricStore } from "../lock/BiometricStore";
@@ -47,22 +55,28 @@ describe("configureDependencies", () => {
       [SearchHistoryService, "atRegistration"],
       [AppTheme, "atRegistration"],
       [TagManageStore, "atRegistration"],
+      [WebDavClient, "atRegistration"],
       [KeyValueStoreToken, "awaited"],
       [AtRestCipherService, "onFirstLookup"],
       [BiometricService, "onFirstLookup"],
       [AutoLockObserver, "onFirstLookup"],
+      [WebDavBackupService, "perLookup"],
       [BiometricStore, "atRegistration"],
       [MasterPasswordService, "onFirstLookup"],
       [AppConfigService, "perLookup"],
       [VaultDocumentStorage, "perLookup"],
       [WebDavConfigRepository, "perLookup"],
+      [RestoreService, "perLookup"],
+      [WebDavSettingsViewModel, "perLookup"],
       [VaultDocumentRepository, "perLookup"],
       [AccountRepository, "perLookup"],
+      [BackupService, "perLookup"],
       [CategoryStore, "onFirstLookup"],
       [AccountStore, "onFirstLookup"],
       [AppStore, "onFirstLookup"],
       [CategoryManageStore, "atRegistration"],
       [SplashViewModel, "perLookup"],
+      [BackupViewModel, "perLookup"],
       [SetupPasswordViewModel, "perLookup"],
       [UnlockViewModel, "perLookup"],
     ];
@@ -71,6 +85,12 @@ describe("configureDependencies", () => {
 
   it("builds the category store during start-up, shared with the category screens", () => {
     expect(locator.get(CategoryManageStore).categoryStore).toBe(locator.get(CategoryStore));
+  });
+
+  it("hands the one WebDAV client to every settings view model", () => {
+    const client = locator.get(WebDavClient);
+    expect(locator.get(WebDavSettingsViewModel).client).toBe(client);
+    expect(locator.get(WebDavSettingsViewModel).client).toBe(client);
   });
 
   it("registers what persists after the key/value store it needs", () => {

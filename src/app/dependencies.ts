@@ -8,6 +8,14 @@ import { TagManageStore } from "../data/tagManageStore";
 import { VaultDocumentRepository } from "../data/vaultDocumentRepository";
 import { VaultDocumentStorage } from "../data/vaultDocumentStorage";
 import { WebDavConfigRepository } from "../data/webDavConfigRepository";
+import {
+  BackupService,
+  BackupViewModel,
+  RestoreService,
+  WebDavBackupService,
+  WebDavClient,
+  WebDavSettingsViewModel,
+} from "../exchange";
 import { MainViewModel } from "../home/MainViewModel";
 import { BiometricService } from "../lock/BiometricService";
 import { BiometricStore } from "../lock/BiometricStore";
@@ -51,6 +59,7 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   locator.registerSingleton(SearchHistoryService, () => new SearchHistoryService(keyValueStore));
   locator.registerSingleton(AppTheme, () => new AppTheme());
   locator.registerSingleton(TagManageStore, () => new TagManageStore(keyValueStore, notifier));
+  locator.registerSingleton(WebDavClient, () => new WebDavClient(platform.http));
   await locator.registerSingletonAsync(KeyValueStoreToken, () => platform.openKeyValueStore());
   locator.registerLazySingleton(AtRestCipherService, () => new AtRestCipherService(platform.keystore));
   locator.registerLazySingleton(
@@ -82,6 +91,7 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
         },
       ),
   );
+  locator.registerFactory(WebDavBackupService, () => new WebDavBackupService(locator.get(WebDavClient)));
   locator.registerSingleton(BiometricStore, () => new BiometricStore(locator.get(BiometricService)));
   locator.registerLazySingleton(
     MasterPasswordService,
@@ -101,10 +111,29 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
     () => new WebDavConfigRepository(keyValueStore(), locator.get(AtRestCipherService)),
   );
   locator.registerFactory(
+    RestoreService,
+    () => new RestoreService(locator.get(WebDavConfigRepository), locator.get(WebDavBackupService)),
+  );
+  locator.registerFactory(
+    WebDavSettingsViewModel,
+    () =>
+      new WebDavSettingsViewModel(locator.get(WebDavConfigRepository), locator.get(WebDavClient), notifier),
+  );
+  locator.registerFactory(
     VaultDocumentRepository,
     () => new VaultDocumentRepository(locator.get(VaultDocumentStorage)),
   );
   locator.registerFactory(AccountRepository, () => new AccountRepository(locator.get(VaultDocumentStorage)));
+  locator.registerFactory(
+    BackupService,
+    () =>
+      new BackupService(
+        locator.get(WebDavBackupService),
+        locator.get(VaultDocumentRepository),
+        locator.get(WebDavConfigRepository),
+        platform.random,
+      ),
+  );
   locator.registerLazySingleton(CategoryStore, () => new CategoryStore(locator.get(VaultDocumentRepository)));
   locator.registerLazySingleton(
     AccountStore,
@@ -123,6 +152,10 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   // Built now, so the category store and its first load exist as soon as start-up has completed.
   locator.registerSingleton(CategoryManageStore, () => new CategoryManageStore(locator.get(CategoryStore)));
   locator.registerFactory(SplashViewModel, () => new SplashViewModel(locator.get(AppStore)));
+  locator.registerFactory(
+    BackupViewModel,
+    () => new BackupViewModel(locator.get(BackupService), locator.get(RestoreService), notifier),
+  );
   locator.registerFactory(
     SetupPasswordViewModel,
     () =>

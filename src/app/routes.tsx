@@ -1,3 +1,4 @@
+import { BackupPage, WebDavSettingsPage } from "../exchange";
 import { HomePage } from "../home/HomePage";
 import { SetupPasswordPage } from "../lock/SetupPasswordPage";
 import { UnlockPage } from "../lock/UnlockPage";
@@ -23,6 +24,8 @@ export function createRouteTable(): RouteDefinition[] {
     plain(Routes.splash, () => <SplashPage />),
     plain(Routes.setup, () => <SetupPasswordPage />),
     plain(Routes.settings, () => <SettingsPage />),
+    plain(Routes.webDavConfig, () => <WebDavSettingsPage />),
+    plain(Routes.backup, () => <BackupPage />),
     plain(Routes.about, () => <AboutPage />),
   ];
 }

@@ -4,6 +4,7 @@ export {
   encryptAccountPassword,
   maxArchiveEntryBytes,
 } from "./archive";
+export * from "./backup";
 export { CsvAccountMapper, csvHeaderAliases } from "./csvAccountMapper";
 export { csvImportMessages } from "./csvImport";
 export {
@@ -34,3 +35,5 @@ export {
 } from "./exportFormats";
 export { ExportService, type ExportServiceDeps } from "./exportService";
 export { exportShareText } from "./shareFile";
+export * from "./webdav";
+export * from "./webdavSettings";

@@ -1,0 +1,100 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+import { setUpMasterPassword, storedValue, toast, topPage, unlockWithPassword } from "./lockHelpers";
+import { startWebDavServer, type WebDavServer } from "./webdav/apacheServer";
+
+// No page.route here: while a route is active, Playwright answers CORS preflights itself.
+let server: WebDavServer;
+
+test.beforeAll(async ({ baseURL }) => {
+  server = await startWebDavServer({ allowOrigin: new URL(baseURL ?? "").origin });
+});
+
+test.afterAll(async () => {
+  await server?.stop();
+});
+
+/** Checks the page on top against axe-core's rules; only the contrast of the theme's fixed blue is exempt. */
+async function expectAccessible(page: Page): Promise<void> {
+  const layer = ".page-layer:not([inert])";
+  const rules = await new AxeBuilder({ page }).include(layer).disableRules(["color-contrast"]).analyze();
+  expect(rules.passes.length).toBeGreaterThan(0);
+  expect(rules.violations).toEqual([]);
+  const contrast = await new AxeBuilder({ page })
+    .include(layer)
+    .exclude(".app-button-primary")
+    .exclude(".rounded-filled-button")
+    .withRules(["color-contrast"])
+    .analyze();
+  expect(contrast.violations).toEqual([]);
+}
+
+const settingsPage = (page: Page) =>
+  topPage(page).filter({ has: page.getByRole("heading", { name: "WebDAV配置" }) });
+const historyRows = (page: Page) => topPage(page).getByRole("listitem");
+
+test("WebDAV settings are checked, tested and stored sealed; two backups are listed and the older one restores", async ({
+  page,
+}) => {
+  await setUpMasterPassword(page);
+  await unlockWithPassword(page);
+  await expect(topPage(page)).toHaveAttribute("data-location", "/main");
+  await topPage(page).getByRole("tab", { name: "设置" }).click();
+  await topPage(page).getByRole("button", { name: "WebDAV备份" }).click();
+  await expect(topPage(page)).toHaveAttribute("data-location", "/backup");
+  await expect(topPage(page).getByText("暂无备份历史")).toBeVisible();
+  await expectAccessible(page);
+
+  await topPage(page).getByRole("button", { name: "WebDAV配置" }).click();
+  const settings = settingsPage(page);
+  await expect(settings.getByRole("button", { name: "保存配置" })).toBeVisible();
+  await settings.getByLabel("服务器地址").fill("dav.example.com");
+  await settings.getByRole("button", { name: "测试连接" }).click();
+  await expect(settings.getByText("服务器地址必须以 http:// 或 https:// 开头")).toBeVisible();
+  await expect(settings.getByText("请输入用户名")).toBeVisible();
+  await expect(settings.getByText("请输入密码")).toBeVisible();
+  await expectAccessible(page);
+
+  await settings.getByLabel("服务器地址").fill(server.url);
+  await settings.getByLabel("用户名").fill(server.username);
+  await settings.getByLabel("密码", { exact: true }).fill("wrong password");
+  await settings.getByRole("button", { name: "测试连接" }).click();
+  await expect(toast(page, "连接测试失败，请检查配置")).toBeVisible();
+  await settings.getByLabel("密码", { exact: true }).fill(server.password);
+  await settings.getByRole("button", { name: "测试连接" }).click();
+  await expect(toast(page, "连接测试成功！")).toBeVisible();
+  expect(await storedValue(page, "webdav_config")).toBeUndefined();
+
+  await settings.getByRole("button", { name: "保存配置" }).click();
+  await expect(toast(page, "配置保存成功！")).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute("data-location", "/backup");
+  const sealed = String(await storedValue(page, "webdav_config"));
+  expect(sealed.startsWith("{")).toBe(false);
+  expect(sealed).not.toContain(server.password);
+
+  const backupNow = topPage(page).getByRole("button", { name: "立即备份" });
+  for (const count of [1, 2]) {
+    await backupNow.click();
+    await expect(historyRows(page)).toHaveCount(count);
+    await expect(backupNow).toBeEnabled();
+  }
+  const folder = join(server.dir, "password_backup");
+  const files = readdirSync(folder)
+    .filter((name) => name.startsWith("password_backup_"))
+    .sort()
+    .reverse();
+  expect(files).toHaveLength(2);
+  const history = JSON.parse(readFileSync(join(folder, "backup_history.json"), "utf8"));
+  expect(history.histories.map((entry: { fileName: string }) => entry.fileName)).toEqual(files);
+  const rowNames = await historyRows(page).locator(".backup-history-name").allTextContents();
+  expect(rowNames).toEqual(files);
+  await expectAccessible(page);
+
+  await historyRows(page).nth(1).click();
+  const dialog = page.getByRole("alertdialog", { name: "确认从历史记录恢复" });
+  await expect(dialog).toContainText(`恢复备份"${files[1]}"`);
+  await dialog.getByRole("button", { name: "确定", exact: true }).click();
+  await expect(topPage(page)).toHaveAttribute("data-location", "/import_preview");
+});
