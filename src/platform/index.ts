@@ -1,6 +1,7 @@
 import { type AppCloser, createBrowserAppCloser } from "./appCloser";
 import { type BiometricAuthenticator, createBrowserBiometrics } from "./biometrics";
 import { type Clipboard, createBrowserClipboard } from "./clipboard";
+import { createBrowserHaptics, type Haptics } from "./haptics";
 import { createBrowserHistory, type NavigationHistory } from "./history";
 import { openBrowserKeyValueStore } from "./indexedDbKeyValueStore";
 import { createBrowserInstanceLock, type InstanceLock } from "./instanceLock";
@@ -27,6 +28,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   biometrics: BiometricAuthenticator;
   clipboard: Clipboard;
+  haptics: Haptics;
   viewport: Viewport;
   /** The shared key/value store instance; a second call while the first is pending gets the same one. */
   openKeyValueStore(): Promise<KeyValueStore>;
@@ -47,6 +49,7 @@ export function createBrowserPlatform(): Platform {
     urlLauncher: createBrowserUrlLauncher(),
     biometrics: createBrowserBiometrics(),
     clipboard: createBrowserClipboard(),
+    haptics: createBrowserHaptics(),
     viewport: createBrowserViewport(),
     openKeyValueStore: openBrowserKeyValueStore,
     keystore: createBrowserKeystore(),
@@ -59,6 +62,7 @@ export type {
   AppLifecycle,
   BiometricAuthenticator,
   Clipboard,
+  Haptics,
   InstanceLock,
   Keystore,
   KeyValueStore,

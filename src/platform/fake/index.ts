@@ -3,6 +3,7 @@ import type { AppLifecycleState, LifecycleListener } from "../lifecycle";
 import { canLaunchOn, type DeviceFamily } from "../urlLauncher";
 import { createFakeBiometrics, type FakeBiometrics } from "./biometrics";
 import { createFakeClipboard, type FakeClipboard } from "./clipboard";
+import { createFakeHaptics, type FakeHaptics } from "./haptics";
 import { createFakeKeystore, type FakeKeystore } from "./keystore";
 import { createMemoryKeyValueStore, type MemoryKeyValueStore } from "./memoryKeyValueStore";
 import { createSeededRandom } from "./random";
@@ -102,6 +103,7 @@ export interface FakePlatform extends Platform {
   urlLauncher: FakeUrlLauncher;
   biometrics: FakeBiometrics;
   clipboard: FakeClipboard;
+  haptics: FakeHaptics;
   viewport: FakeViewport;
   keystore: FakeKeystore;
   keyboardHides: number;
@@ -120,6 +122,7 @@ export function createFakePlatform(
     urlLauncher: createFakeUrlLauncher(),
     biometrics: createFakeBiometrics(),
     clipboard: createFakeClipboard(),
+    haptics: createFakeHaptics(),
     viewport: createFakeViewport(),
     keyboardHides: 0,
     closeRequests: 0,
