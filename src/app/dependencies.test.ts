@@ -1,5 +1,6 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CodeTicker } from "../codes";
 import { AccountRepository } from "../data/accountRepository";
 import { AccountStore } from "../data/accountStore";
 import { AppConfigService } from "../data/appConfigService";
@@ -63,6 +64,7 @@ describe("configureDependencies", () => {
       [AppStore, "onFirstLookup"],
       [CategoryManageStore, "atRegistration"],
       [SplashViewModel, "perLookup"],
+      [CodeTicker, "onFirstLookup"],
       [SetupPasswordViewModel, "perLookup"],
       [UnlockViewModel, "perLookup"],
     ];

@@ -1,3 +1,4 @@
+import { CodeTicker } from "../codes";
 import { AccountRepository } from "../data/accountRepository";
 import { AccountStore } from "../data/accountStore";
 import { AppConfigService } from "../data/appConfigService";
@@ -123,6 +124,7 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   // Built now, so the category store and its first load exist as soon as start-up has completed.
   locator.registerSingleton(CategoryManageStore, () => new CategoryManageStore(locator.get(CategoryStore)));
   locator.registerFactory(SplashViewModel, () => new SplashViewModel(locator.get(AppStore)));
+  locator.registerLazySingleton(CodeTicker, () => new CodeTicker(platform.lifecycle));
   locator.registerFactory(
     SetupPasswordViewModel,
     () =>

@@ -1,4 +1,9 @@
 export { decodeBase32, encodeBase32, isValidBase32 } from "./base32";
+export { CodeCountdownBadge, type CodeCountdownBadgeProps } from "./CodeCountdownBadge";
+export { CodeTicker } from "./codeTicker";
+export { formatCodeForDisplay, UNREADABLE_CODE_TEXT } from "./formatCode";
+export { playLightHaptic } from "./haptic";
+export { codeOrNone, codeWindow, type LiveCode, LiveCodeMemo } from "./liveCode";
 export { MigrationImportService } from "./migrationImportService";
 export {
   decodeBase64Url,
@@ -19,6 +24,8 @@ export {
   type TotpGeneratorInit,
   totpTimeStep,
 } from "./otpGenerator";
+export { TwoFactorCodeCard, type TwoFactorCodeCardProps } from "./TwoFactorCodeCard";
+export { TwoFactorListPage, type TwoFactorListPageProps } from "./TwoFactorListPage";
 export {
   currentTotpCode,
   currentTotpWindow,
@@ -32,3 +39,4 @@ export {
   totpWindowAt,
   unpaddedSecret,
 } from "./totp";
+export { type LiveCodeView, useLiveCode } from "./useLiveCode";

@@ -1,15 +1,13 @@
 import { mdiCog, mdiCogOutline, mdiSafeSquare, mdiSafeSquareOutline, mdiStar, mdiStarOutline } from "@mdi/js";
 import { type ReactNode, useEffect, useId, useState } from "react";
 import { useService } from "../app/pageHooks";
+import { TwoFactorListPage } from "../codes";
 import { AppConfigService } from "../data/appConfigService";
 import { SettingsPage } from "../settings";
 import { Icon } from "../ui/Icon";
+import { HomeHeader } from "./HomeHeader";
 import { MainViewModel } from "./MainViewModel";
-import {
-  FavoritesPagePlaceholder,
-  LibraryPagePlaceholder,
-  TwoFactorListPagePlaceholder,
-} from "./placeholders";
+import { FavoritesPagePlaceholder, LibraryPagePlaceholder } from "./placeholders";
 import { type Show2faListSource, watchShow2faList } from "./watchShow2faList";
 import "./home.css";
 
@@ -25,11 +23,24 @@ const destinations: readonly Destination[] = [
   { label: "设置", icon: mdiCogOutline, selectedIcon: mdiCog },
 ];
 
-/** Tab 0: the code list or the library, following the stored view choice (re-read every 100 ms). */
-export function LibraryTab({ appConfigService }: { appConfigService: Show2faListSource }) {
+/**
+ * Tab 0: the code list or the library, following the stored view choice (re-read every 100 ms). `shown`
+ * is false while another tab is shown.
+ */
+export function LibraryTab({
+  appConfigService,
+  shown = true,
+}: {
+  appConfigService: Show2faListSource;
+  shown?: boolean;
+}) {
   const [showTwoFactorList, setShowTwoFactorList] = useState(() => appConfigService.isShow2faList());
   useEffect(() => watchShow2faList(appConfigService, setShowTwoFactorList), [appConfigService]);
-  return showTwoFactorList ? <TwoFactorListPagePlaceholder /> : <LibraryPagePlaceholder />;
+  return showTwoFactorList ? (
+    <TwoFactorListPage header={<HomeHeader />} shown={shown} />
+  ) : (
+    <LibraryPagePlaceholder />
+  );
 }
 
 export interface HomePageProps {
@@ -47,7 +58,7 @@ export function HomePage({ initialTab }: HomePageProps) {
   const idPrefix = useId();
 
   const tabs: ReactNode[] = [
-    <LibraryTab key="library" appConfigService={appConfigService} />,
+    <LibraryTab key="library" appConfigService={appConfigService} shown={currentTab === 0} />,
     <FavoritesPagePlaceholder key="favorites" />,
     <SettingsPage key="settings" />,
   ];
