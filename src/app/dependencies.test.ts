@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CodeTicker } from "../codes";
+import { CodeTicker, QrScanner, TwoFactorEditViewModel } from "../codes";
 import { AccountRepository } from "../data/accountRepository";
 import { AccountStore } from "../data/accountStore";
 import { AppConfigService } from "../data/appConfigService";
@@ -44,6 +44,7 @@ describe("configureDependencies", () => {
     const rows: [ServiceType<unknown>, string][] = [
       [PlatformToken, "atRegistration"],
       [SettingsStore, "perLookup"],
+      [TwoFactorEditViewModel, "perLookup"],
       [MainViewModel, "perLookup"],
       [SearchHistoryService, "atRegistration"],
       [AppTheme, "atRegistration"],
@@ -65,6 +66,7 @@ describe("configureDependencies", () => {
       [CategoryManageStore, "atRegistration"],
       [SplashViewModel, "perLookup"],
       [CodeTicker, "onFirstLookup"],
+      [QrScanner, "onFirstLookup"],
       [SetupPasswordViewModel, "perLookup"],
       [UnlockViewModel, "perLookup"],
     ];

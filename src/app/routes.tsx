@@ -1,3 +1,4 @@
+import { TwoFactorEditPage, twoFactorEditArgsOf } from "../codes";
 import { HomePage } from "../home/HomePage";
 import { SetupPasswordPage } from "../lock/SetupPasswordPage";
 import { UnlockPage } from "../lock/UnlockPage";
@@ -24,5 +25,8 @@ export function createRouteTable(): RouteDefinition[] {
     plain(Routes.setup, () => <SetupPasswordPage />),
     plain(Routes.settings, () => <SettingsPage />),
     plain(Routes.about, () => <AboutPage />),
+    plain(Routes.editTwoFactor, (state) => (
+      <TwoFactorEditPage otpParameters={twoFactorEditArgsOf(state.extra)} />
+    )),
   ];
 }

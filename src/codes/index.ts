@@ -14,6 +14,7 @@ export {
   MigrationPayloadData,
   type MigrationPayloadMap,
 } from "./migrationPayload";
+export { openTwoFactorEditor, twoFactorEditArgsOf } from "./navigation";
 export { OTPAUTH_PREFIX_MESSAGE, parseOtpAuthUri } from "./otpAuthUri";
 export {
   counterToBytes,
@@ -24,7 +25,10 @@ export {
   type TotpGeneratorInit,
   totpTimeStep,
 } from "./otpGenerator";
+export { NoQrScanner, QrScanner } from "./qrScanner";
 export { TwoFactorCodeCard, type TwoFactorCodeCardProps } from "./TwoFactorCodeCard";
+export { TwoFactorEditPage, type TwoFactorEditPageProps } from "./TwoFactorEditPage";
+export { TwoFactorEditViewModel } from "./TwoFactorEditViewModel";
 export { TwoFactorListPage, type TwoFactorListPageProps } from "./TwoFactorListPage";
 export {
   currentTotpCode,
