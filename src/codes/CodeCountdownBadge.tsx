@@ -9,10 +9,8 @@ export interface CodeCountdownBadgeProps {
   period?: number;
 }
 
-/** The ring turns red in a window's last five seconds. */
-export const URGENT_RING_COLOR = "#F44336";
-/** The number's red: a shade darker than the ring's, so that the small digits stay legible on white. */
-export const URGENT_TEXT_COLOR = "#D32F2F";
+/** Ring and number turn red in a window's last five seconds. */
+export const URGENT_COLOR = "#F44336";
 const TRACK_COLOR = "#E6E6E6";
 
 /** A 36 × 36 countdown: the ring over a light track and the seconds left in its middle. */
@@ -27,7 +25,7 @@ export function CodeCountdownBadge({ secondsLeft, period = 30 }: CodeCountdownBa
       data-urgent={urgent || undefined}
     >
       <CountdownRingPainter
-        color={urgent ? URGENT_RING_COLOR : primary}
+        color={urgent ? URGENT_COLOR : primary}
         trackColor={TRACK_COLOR}
         progress={period > 0 ? secondsLeft / period : 0}
         strokeWidth={5}
@@ -36,7 +34,7 @@ export function CodeCountdownBadge({ secondsLeft, period = 30 }: CodeCountdownBa
       <span
         className="code-badge-number"
         aria-hidden="true"
-        style={{ color: urgent ? URGENT_TEXT_COLOR : primary }}
+        style={{ color: urgent ? URGENT_COLOR : primary }}
       >
         {secondsLeft}
       </span>

@@ -69,11 +69,11 @@ export const TwoFactorListPage = observer(function TwoFactorListPage({
   return (
     <div className="two-factor-list-page" data-view="two-factor">
       {header}
-      <div className="two-factor-list-body">
+      <section className="two-factor-list-body" aria-label="验证码列表">
         <EmptyState items={accounts} title="暂无数据">
           <CodeCardList accounts={accounts} onScreen={onScreen} />
         </EmptyState>
-      </div>
+      </section>
     </div>
   );
 });

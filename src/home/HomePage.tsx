@@ -83,27 +83,30 @@ export function HomePage({ initialTab }: HomePageProps) {
           );
         })}
       </div>
-      <div className="home-bottom-bar" role="tablist">
-        {destinations.map((destination, index) => {
-          const selected = index === currentTab;
-          return (
-            <button
-              key={destination.label}
-              id={`${idPrefix}-tab-${index}`}
-              type="button"
-              role="tab"
-              className="home-bottom-bar-item"
-              aria-label={destination.label}
-              aria-selected={selected}
-              aria-controls={`${idPrefix}-panel-${index}`}
-              data-selected={selected ? "" : undefined}
-              onClick={() => setCurrentTab(index)}
-            >
-              <Icon path={selected ? destination.selectedIcon : destination.icon} size={26} />
-            </button>
-          );
-        })}
-      </div>
+      {/* A landmark around the tabs, so that every part of the page sits in one. */}
+      <nav className="home-bottom-nav" aria-label="主导航">
+        <div className="home-bottom-bar" role="tablist">
+          {destinations.map((destination, index) => {
+            const selected = index === currentTab;
+            return (
+              <button
+                key={destination.label}
+                id={`${idPrefix}-tab-${index}`}
+                type="button"
+                role="tab"
+                className="home-bottom-bar-item"
+                aria-label={destination.label}
+                aria-selected={selected}
+                aria-controls={`${idPrefix}-panel-${index}`}
+                data-selected={selected ? "" : undefined}
+                onClick={() => setCurrentTab(index)}
+              >
+                <Icon path={selected ? destination.selectedIcon : destination.icon} size={26} />
+              </button>
+            );
+          })}
+        </div>
+      </nav>
     </div>
   );
 }
