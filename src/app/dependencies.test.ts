@@ -1,5 +1,6 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CodeTicker, QrScanner, TwoFactorEditViewModel } from "../codes";
 import { AccountRepository } from "../data/accountRepository";
 import { AccountStore } from "../data/accountStore";
 import { AppConfigService } from "../data/appConfigService";
@@ -51,6 +52,7 @@ describe("configureDependencies", () => {
     const rows: [ServiceType<unknown>, string][] = [
       [PlatformToken, "atRegistration"],
       [SettingsStore, "perLookup"],
+      [TwoFactorEditViewModel, "perLookup"],
       [MainViewModel, "perLookup"],
       [SearchHistoryService, "atRegistration"],
       [AppTheme, "atRegistration"],
@@ -77,6 +79,8 @@ describe("configureDependencies", () => {
       [CategoryManageStore, "atRegistration"],
       [SplashViewModel, "perLookup"],
       [BackupViewModel, "perLookup"],
+      [CodeTicker, "onFirstLookup"],
+      [QrScanner, "onFirstLookup"],
       [SetupPasswordViewModel, "perLookup"],
       [UnlockViewModel, "perLookup"],
     ];

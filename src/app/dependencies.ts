@@ -1,3 +1,4 @@
+import { CodeTicker, NoQrScanner, QrScanner, TwoFactorEditViewModel } from "../codes";
 import { AccountRepository } from "../data/accountRepository";
 import { AccountStore } from "../data/accountStore";
 import { AppConfigService } from "../data/appConfigService";
@@ -28,7 +29,7 @@ import { AtRestCipherService } from "../security/atRestCipherService";
 import { hashPassword, verifyPassword } from "../security/passwordHash";
 import { SettingsStore } from "../settings/SettingsStore";
 import { dismissAllDialogs } from "../ui/overlay/dialog";
-import { showToast } from "../ui/overlay/toast";
+import { showToast, showToastIfAny } from "../ui/overlay/toast";
 import { AppTheme } from "../ui/theme";
 import { setUiPlatform } from "../ui/uiPlatform";
 import { CategoryManageStore } from "../vault";
@@ -51,6 +52,10 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   setUiPlatform(platform);
 
   locator.registerFactory(SettingsStore, () => new SettingsStore(locator.get(BiometricStore)));
+  locator.registerFactory(
+    TwoFactorEditViewModel,
+    () => new TwoFactorEditViewModel({ toast: (message) => showToastIfAny(message) }),
+  );
   locator.registerFactory(MainViewModel, () => {
     const viewModel = new MainViewModel();
     void noopAsyncInit(viewModel);
@@ -152,6 +157,9 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   // Built now, so the category store and its first load exist as soon as start-up has completed.
   locator.registerSingleton(CategoryManageStore, () => new CategoryManageStore(locator.get(CategoryStore)));
   locator.registerFactory(SplashViewModel, () => new SplashViewModel(locator.get(AppStore)));
+  locator.registerLazySingleton(CodeTicker, () => new CodeTicker(platform.lifecycle));
+  // Answers nothing until the app can scan QR codes.
+  locator.registerLazySingleton(QrScanner, () => new NoQrScanner());
   locator.registerFactory(
     BackupViewModel,
     () => new BackupViewModel(locator.get(BackupService), locator.get(RestoreService), notifier),

@@ -1,3 +1,4 @@
+import { TwoFactorEditPage, twoFactorEditArgsOf } from "../codes";
 import { BackupPage, WebDavSettingsPage } from "../exchange";
 import { HomePage } from "../home/HomePage";
 import { SetupPasswordPage } from "../lock/SetupPasswordPage";
@@ -27,5 +28,8 @@ export function createRouteTable(): RouteDefinition[] {
     plain(Routes.webDavConfig, () => <WebDavSettingsPage />),
     plain(Routes.backup, () => <BackupPage />),
     plain(Routes.about, () => <AboutPage />),
+    plain(Routes.editTwoFactor, (state) => (
+      <TwoFactorEditPage otpParameters={twoFactorEditArgsOf(state.extra)} />
+    )),
   ];
 }

@@ -1,4 +1,9 @@
 export { decodeBase32, encodeBase32, isValidBase32 } from "./base32";
+export { CodeCountdownBadge, type CodeCountdownBadgeProps } from "./CodeCountdownBadge";
+export { CodeTicker } from "./codeTicker";
+export { formatCodeForDisplay, UNREADABLE_CODE_TEXT } from "./formatCode";
+export { playLightHaptic } from "./haptic";
+export { codeOrNone, codeWindow, type LiveCode, LiveCodeMemo } from "./liveCode";
 export { MigrationImportService } from "./migrationImportService";
 export {
   decodeBase64Url,
@@ -9,6 +14,7 @@ export {
   MigrationPayloadData,
   type MigrationPayloadMap,
 } from "./migrationPayload";
+export { openTwoFactorEditor, twoFactorEditArgsOf } from "./navigation";
 export { OTPAUTH_PREFIX_MESSAGE, parseOtpAuthUri } from "./otpAuthUri";
 export {
   counterToBytes,
@@ -20,6 +26,11 @@ export {
   totpTimeStep,
 } from "./otpGenerator";
 export * from "./qr";
+export { NoQrScanner, QrScanner } from "./qrScanner";
+export { TwoFactorCodeCard, type TwoFactorCodeCardProps } from "./TwoFactorCodeCard";
+export { TwoFactorEditPage, type TwoFactorEditPageProps } from "./TwoFactorEditPage";
+export { TwoFactorEditViewModel } from "./TwoFactorEditViewModel";
+export { TwoFactorListPage, type TwoFactorListPageProps } from "./TwoFactorListPage";
 export {
   currentTotpCode,
   currentTotpWindow,
@@ -33,3 +44,4 @@ export {
   totpWindowAt,
   unpaddedSecret,
 } from "./totp";
+export { type LiveCodeView, useLiveCode } from "./useLiveCode";

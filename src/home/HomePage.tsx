@@ -1,15 +1,13 @@
 import { mdiCog, mdiCogOutline, mdiSafeSquare, mdiSafeSquareOutline, mdiStar, mdiStarOutline } from "@mdi/js";
 import { type ReactNode, useEffect, useId, useState } from "react";
 import { useService } from "../app/pageHooks";
+import { TwoFactorListPage } from "../codes";
 import { AppConfigService } from "../data/appConfigService";
 import { SettingsPage } from "../settings";
 import { Icon } from "../ui/Icon";
+import { HomeHeader } from "./HomeHeader";
 import { MainViewModel } from "./MainViewModel";
-import {
-  FavoritesPagePlaceholder,
-  LibraryPagePlaceholder,
-  TwoFactorListPagePlaceholder,
-} from "./placeholders";
+import { FavoritesPagePlaceholder, LibraryPagePlaceholder } from "./placeholders";
 import { type Show2faListSource, watchShow2faList } from "./watchShow2faList";
 import "./home.css";
 
@@ -25,11 +23,24 @@ const destinations: readonly Destination[] = [
   { label: "设置", icon: mdiCogOutline, selectedIcon: mdiCog },
 ];
 
-/** Tab 0: the code list or the library, following the stored view choice (re-read every 100 ms). */
-export function LibraryTab({ appConfigService }: { appConfigService: Show2faListSource }) {
+/**
+ * Tab 0: the code list or the library, following the stored view choice (re-read every 100 ms). `shown`
+ * is false while another tab is shown.
+ */
+export function LibraryTab({
+  appConfigService,
+  shown = true,
+}: {
+  appConfigService: Show2faListSource;
+  shown?: boolean;
+}) {
   const [showTwoFactorList, setShowTwoFactorList] = useState(() => appConfigService.isShow2faList());
   useEffect(() => watchShow2faList(appConfigService, setShowTwoFactorList), [appConfigService]);
-  return showTwoFactorList ? <TwoFactorListPagePlaceholder /> : <LibraryPagePlaceholder />;
+  return showTwoFactorList ? (
+    <TwoFactorListPage header={<HomeHeader />} shown={shown} />
+  ) : (
+    <LibraryPagePlaceholder />
+  );
 }
 
 export interface HomePageProps {
@@ -47,7 +58,7 @@ export function HomePage({ initialTab }: HomePageProps) {
   const idPrefix = useId();
 
   const tabs: ReactNode[] = [
-    <LibraryTab key="library" appConfigService={appConfigService} />,
+    <LibraryTab key="library" appConfigService={appConfigService} shown={currentTab === 0} />,
     <FavoritesPagePlaceholder key="favorites" />,
     <SettingsPage key="settings" />,
   ];
@@ -72,27 +83,30 @@ export function HomePage({ initialTab }: HomePageProps) {
           );
         })}
       </div>
-      <div className="home-bottom-bar" role="tablist">
-        {destinations.map((destination, index) => {
-          const selected = index === currentTab;
-          return (
-            <button
-              key={destination.label}
-              id={`${idPrefix}-tab-${index}`}
-              type="button"
-              role="tab"
-              className="home-bottom-bar-item"
-              aria-label={destination.label}
-              aria-selected={selected}
-              aria-controls={`${idPrefix}-panel-${index}`}
-              data-selected={selected ? "" : undefined}
-              onClick={() => setCurrentTab(index)}
-            >
-              <Icon path={selected ? destination.selectedIcon : destination.icon} size={26} />
-            </button>
-          );
-        })}
-      </div>
+      {/* A landmark around the tabs, so that every part of the page sits in one. */}
+      <nav className="home-bottom-nav" aria-label="主导航">
+        <div className="home-bottom-bar" role="tablist">
+          {destinations.map((destination, index) => {
+            const selected = index === currentTab;
+            return (
+              <button
+                key={destination.label}
+                id={`${idPrefix}-tab-${index}`}
+                type="button"
+                role="tab"
+                className="home-bottom-bar-item"
+                aria-label={destination.label}
+                aria-selected={selected}
+                aria-controls={`${idPrefix}-panel-${index}`}
+                data-selected={selected ? "" : undefined}
+                onClick={() => setCurrentTab(index)}
+              >
+                <Icon path={selected ? destination.selectedIcon : destination.icon} size={26} />
+              </button>
+            );
+          })}
+        </div>
+      </nav>
     </div>
   );
 }

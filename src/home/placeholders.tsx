@@ -1,19 +1,10 @@
 import { HomeHeader } from "./HomeHeader";
 
-// Stand-ins for the library, code list and favourites pages until those pages exist.
+// Stand-ins for the library and favourites pages until those pages exist.
 
 export function LibraryPagePlaceholder() {
   return (
     <div className="home-library-view" data-view="library">
-      <HomeHeader />
-      <div className="home-library-body" />
-    </div>
-  );
-}
-
-export function TwoFactorListPagePlaceholder() {
-  return (
-    <div className="home-library-view" data-view="two-factor">
       <HomeHeader />
       <div className="home-library-body" />
     </div>

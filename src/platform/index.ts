@@ -4,6 +4,7 @@ import { type Camera, createBrowserCamera } from "./camera";
 import { type Clipboard, createBrowserClipboard } from "./clipboard";
 import { createBrowserExchangeWorker } from "./exchangeWorker";
 import { createBrowserFilePicker, type FilePicker } from "./files";
+import { createBrowserHaptics, type Haptics } from "./haptics";
 import { createBrowserHistory, type NavigationHistory } from "./history";
 import { createBrowserHttpTransport, type HttpTransport } from "./http";
 import { openBrowserKeyValueStore } from "./indexedDbKeyValueStore";
@@ -40,6 +41,7 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   biometrics: BiometricAuthenticator;
   clipboard: Clipboard;
+  haptics: Haptics;
   viewport: Viewport;
   /** The shared key/value store instance; a second call while the first is pending gets the same one. */
   openKeyValueStore(): Promise<KeyValueStore>;
@@ -75,6 +77,7 @@ export function createBrowserPlatform(): Platform {
     urlLauncher: createBrowserUrlLauncher(),
     biometrics: createBrowserBiometrics(),
     clipboard: createBrowserClipboard(),
+    haptics: createBrowserHaptics(),
     viewport: createBrowserViewport(),
     openKeyValueStore: openBrowserKeyValueStore,
     keystore: createBrowserKeystore(),
@@ -98,6 +101,7 @@ export type {
   Clipboard,
   FilePicker,
   FileSharer,
+  Haptics,
   HttpTransport,
   InstanceLock,
   JobRunner,

@@ -6,6 +6,7 @@ import { createFakeBiometrics, type FakeBiometrics } from "./biometrics";
 import { createFakeCamera, type FakeCamera } from "./camera";
 import { createFakeClipboard, type FakeClipboard } from "./clipboard";
 import { createFakeFilePicker, type FakeFilePicker } from "./files";
+import { createFakeHaptics, type FakeHaptics } from "./haptics";
 import { createFakeHttpTransport, type FakeHttpTransport } from "./http";
 import { createInProcessJobRunner, type FakeJobRunner } from "./jobRunner";
 import { createFakeKeystore, type FakeKeystore } from "./keystore";
@@ -115,6 +116,7 @@ export interface FakePlatform extends Platform {
   urlLauncher: FakeUrlLauncher;
   biometrics: FakeBiometrics;
   clipboard: FakeClipboard;
+  haptics: FakeHaptics;
   viewport: FakeViewport;
   keystore: FakeKeystore;
   http: FakeHttpTransport;
@@ -145,6 +147,7 @@ export function createFakePlatform(
     urlLauncher: createFakeUrlLauncher(),
     biometrics: createFakeBiometrics(),
     clipboard: createFakeClipboard(),
+    haptics: createFakeHaptics(),
     viewport: createFakeViewport(),
     keyboardHides: 0,
     closeRequests: 0,

@@ -1,0 +1,161 @@
+import { createHmac } from "node:crypto";
+import AxeBuilder from "@axe-core/playwright";
+import { expect, type Page, test } from "@playwright/test";
+import {
+  putStoredValues,
+  setPageHidden,
+  setUpMasterPassword,
+  toast,
+  topPage,
+  unlockWithPassword,
+} from "./lockHelpers";
+
+/** Base32 of RFC 6238's seeds: "12345678901234567890" (SHA-1) and its 32-byte form (SHA-256). */
+const SHA1_SEED = "GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ";
+const SHA256_SEED = "GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQGEZA";
+
+/** RFC 4226's truncation, here only to know the code of a window the RFC does not list. */
+function sha1Code(seed: string, counter: number, digits: number): string {
+  const message = Buffer.alloc(8);
+  message.writeBigUInt64BE(BigInt(counter));
+  const mac = createHmac("sha1", Buffer.from(seed)).update(message).digest();
+  const offset = (mac.at(-1) as number) & 0x0f;
+  const value = mac.readUInt32BE(offset) & 0x7fffffff;
+  return String(value % 10 ** digits).padStart(digits, "0");
+}
+
+function account(id: string, title: string, otp?: { secret: string; algorithm?: string; digits?: number }) {
+  return {
+    id,
+    title,
+    username: `${title.toLowerCase()}@example.com`,
+    password: "pw",
+    email: null,
+    website: null,
+    notes: null,
+    categoryId: null,
+    tags: [],
+    createdAt: null,
+    updatedAt: null,
+    lastUsed: null,
+    isFavorite: false,
+    otpParameters: otp
+      ? {
+          secret: otp.secret,
+          name: title,
+          issuer: "",
+          algorithm: otp.algorithm ?? "SHA1",
+          digits: otp.digits ?? 6,
+          counter: 30,
+          type: "TOTP",
+          uniqueId: "",
+        }
+      : null,
+  };
+}
+
+const vault = {
+  version: "1.0",
+  createdAt: null,
+  accounts: [
+    account("1", "Alpha", { secret: SHA1_SEED }),
+    account("2", "Plain"),
+    account("3", "Wide", { secret: SHA256_SEED, algorithm: "SHA256", digits: 8 }),
+    account("4", "Broken", { secret: "not-base32" }),
+  ],
+  categories: [],
+  encrypted: false,
+};
+
+const codeList = (page: Page) =>
+  topPage(page).locator("[role='tabpanel']:not([hidden]) [data-view='two-factor']");
+const card = (page: Page, title: string) => codeList(page).locator("article", { hasText: title });
+const codeOf = (page: Page, title: string) => card(page, title).getByTestId("code-text");
+const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+/** Set-up, the vault put into storage as plain JSON, unlock, and the first tab switched to the code list. */
+async function openCodeList(page: Page): Promise<void> {
+  await setUpMasterPassword(page);
+  await putStoredValues(page, { backup_data: JSON.stringify(vault) });
+  await page.reload();
+  await unlockWithPassword(page);
+  await expect(topPage(page)).toHaveAttribute("data-location", "/main");
+  await topPage(page).getByRole("button", { name: "切换视图" }).click();
+  await expect(codeList(page)).toBeVisible();
+}
+
+test.beforeEach(async ({ context, baseURL }) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: baseURL });
+});
+
+test("codes follow the clock, copy without the space and move on at the window's end", async ({ page }) => {
+  await page.clock.install({ time: 20_000 });
+  await openCodeList(page);
+  await page.clock.setFixedTime(59_000);
+
+  await expect(codeOf(page, "Alpha")).toHaveText("287 082");
+  await expect(card(page, "Alpha").getByRole("timer")).toHaveAccessibleName("剩余1秒");
+  // RFC 6238's SHA-256 vector for 59 s, eight digits, no space.
+  await expect(codeOf(page, "Wide")).toHaveText("46119246");
+  await expect(codeOf(page, "Broken")).toHaveText("------");
+  await expect(card(page, "Plain")).toHaveCount(0);
+
+  await page.evaluate(() => navigator.clipboard.writeText("before"));
+  await codeOf(page, "Broken").click();
+  await page.waitForTimeout(300);
+  await expect(toast(page, "验证码已复制")).toHaveCount(0);
+  expect(await clipboardText(page)).toBe("before");
+
+  await codeOf(page, "Alpha").click();
+  await expect(toast(page, "验证码已复制")).toBeVisible();
+  expect(await clipboardText(page)).toBe("287082");
+
+  await page.clock.setFixedTime(61_000);
+  const next = sha1Code("12345678901234567890", 2, 6);
+  await expect(codeOf(page, "Alpha")).toHaveText(`${next.slice(0, 3)} ${next.slice(3)}`);
+  await expect(card(page, "Alpha").getByRole("timer")).toHaveAccessibleName("剩余29秒");
+  await codeOf(page, "Alpha").click();
+  await expect.poll(() => clipboardText(page)).toBe(next);
+
+  // A tap beside the code opens the account's detail page.
+  await card(page, "Wide").getByText("wide@example.com").click();
+  await expect(topPage(page)).toHaveAttribute("data-location", "/account_detail/3");
+});
+
+test("the codes run on after the app was in the background", async ({ page }) => {
+  await page.clock.install({ time: 20_000 });
+  await openCodeList(page);
+  await page.clock.pauseAt(59_000);
+  await expect(codeOf(page, "Alpha")).toHaveText("287 082");
+  await setPageHidden(page, true);
+  await page.clock.fastForward(30_000);
+  await setPageHidden(page, false);
+  const later = sha1Code("12345678901234567890", 2, 6);
+  await expect(codeOf(page, "Alpha")).toHaveText(`${later.slice(0, 3)} ${later.slice(3)}`);
+  await expect(card(page, "Alpha").getByRole("timer")).toHaveAccessibleName("剩余1秒");
+});
+
+test("the code list passes axe-core's rules", async ({ page }) => {
+  await page.clock.install({ time: 20_000 });
+  await openCodeList(page);
+  // In a window's last seconds, when the countdown is red.
+  await page.clock.setFixedTime(57_000);
+  await expect(card(page, "Alpha").getByRole("timer")).toHaveAccessibleName("剩余3秒");
+  const results = await new AxeBuilder({ page }).analyze();
+  // The theme's fixed blue is exempt from the contrast rule.
+  const violations = results.violations
+    .map((violation) => ({
+      id: violation.id,
+      nodes: violation.nodes.filter(
+        (node) =>
+          violation.id !== "color-contrast" ||
+          !node.any.some(
+            (check) => String((check.data as { fgColor?: string })?.fgColor).toLowerCase() === "#4286ea",
+          ),
+      ),
+    }))
+    .filter((violation) => violation.nodes.length > 0);
+  expect(
+    violations.map((violation) => ({ id: violation.id, targets: violation.nodes.map((n) => n.target) })),
+  ).toEqual([]);
+});
