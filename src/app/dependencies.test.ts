@@ -20,7 +20,7 @@ import { createFakePlatform } from "../platform/fake";
 import { AtRestCipherService } from "../security/atRestCipherService";
 import { SettingsStore } from "../settings/SettingsStore";
 import { AppTheme } from "../ui/theme";
-import { CategoryManageStore } from "../vault";
+import { CategoryManageStore, TagSelectionStore } from "../vault";
 import { AppStore } from "./AppStore";
 import { AutoLockObserver } from "./AutoLockObserver";
 import { setAppRouter } from "./appRouter";
@@ -42,6 +42,7 @@ describe("configureDependencies", () => {
   it("registers each type with its lifetime", () => {
     const rows: [ServiceType<unknown>, string][] = [
       [PlatformToken, "atRegistration"],
+      [TagSelectionStore, "perLookup"],
       [SettingsStore, "perLookup"],
       [MainViewModel, "perLookup"],
       [SearchHistoryService, "atRegistration"],
@@ -71,6 +72,12 @@ describe("configureDependencies", () => {
 
   it("builds the category store during start-up, shared with the category screens", () => {
     expect(locator.get(CategoryManageStore).categoryStore).toBe(locator.get(CategoryStore));
+  });
+
+  it("builds each tag selection store over the one tag list", () => {
+    const first = locator.get(TagSelectionStore);
+    expect(first).not.toBe(locator.get(TagSelectionStore));
+    expect(first.tagManageStore).toBe(locator.get(TagManageStore));
   });
 
   it("registers what persists after the key/value store it needs", () => {

@@ -3,6 +3,7 @@ import { SetupPasswordPage } from "../lock/SetupPasswordPage";
 import { UnlockPage } from "../lock/UnlockPage";
 import { AboutPage } from "../settings/about/AboutPage";
 import { SettingsPage } from "../settings/SettingsPage";
+import { TagManagePage, TagSelectionPage, tagNamesOf } from "../vault";
 import { type RouteDefinition, typedRoute } from "./router";
 import { SplashPage } from "./SplashPage";
 import { MainRoute, Routes, UnlockRoute } from "./typedRoutes";
@@ -23,6 +24,8 @@ export function createRouteTable(): RouteDefinition[] {
     plain(Routes.splash, () => <SplashPage />),
     plain(Routes.setup, () => <SetupPasswordPage />),
     plain(Routes.settings, () => <SettingsPage />),
+    plain(Routes.tags, () => <TagManagePage />),
+    plain(Routes.tagSelection, (state) => <TagSelectionPage initialNames={tagNamesOf(state.extra)} />),
     plain(Routes.about, () => <AboutPage />),
   ];
 }
