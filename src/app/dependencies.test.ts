@@ -29,7 +29,7 @@ import { createFakePlatform } from "../platform/fake";
 import { AtRestCipherService } from "../security/atRestCipherService";
 import { SettingsStore } from "../settings/SettingsStore";
 import { AppTheme } from "../ui/theme";
-import { CategoryManageStore } from "../vault";
+import { CategoryManageStore, TagSelectionStore } from "../vault";
 import { AppStore } from "./AppStore";
 import { AutoLockObserver } from "./AutoLockObserver";
 import { setAppRouter } from "./appRouter";
@@ -51,6 +51,7 @@ describe("configureDependencies", () => {
   it("registers each type with its lifetime", () => {
     const rows: [ServiceType<unknown>, string][] = [
       [PlatformToken, "atRegistration"],
+      [TagSelectionStore, "perLookup"],
       [SettingsStore, "perLookup"],
       [TwoFactorEditViewModel, "perLookup"],
       [MainViewModel, "perLookup"],
@@ -95,6 +96,12 @@ describe("configureDependencies", () => {
     const client = locator.get(WebDavClient);
     expect(locator.get(WebDavSettingsViewModel).client).toBe(client);
     expect(locator.get(WebDavSettingsViewModel).client).toBe(client);
+  });
+
+  it("builds each tag selection store over the one tag list", () => {
+    const first = locator.get(TagSelectionStore);
+    expect(first).not.toBe(locator.get(TagSelectionStore));
+    expect(first.tagManageStore).toBe(locator.get(TagManageStore));
   });
 
   it("registers what persists after the key/value store it needs", () => {

@@ -32,7 +32,7 @@ import { dismissAllDialogs } from "../ui/overlay/dialog";
 import { showToast, showToastIfAny } from "../ui/overlay/toast";
 import { AppTheme } from "../ui/theme";
 import { setUiPlatform } from "../ui/uiPlatform";
-import { CategoryManageStore } from "../vault";
+import { CategoryManageStore, TagSelectionStore } from "../vault";
 import { AppStore } from "./AppStore";
 import { AutoLockObserver } from "./AutoLockObserver";
 import { appRouter } from "./appRouter";
@@ -51,6 +51,7 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   locator.registerSingleton(PlatformToken, () => platform);
   setUiPlatform(platform);
 
+  locator.registerFactory(TagSelectionStore, () => new TagSelectionStore(locator.get(TagManageStore)));
   locator.registerFactory(SettingsStore, () => new SettingsStore(locator.get(BiometricStore)));
   locator.registerFactory(
     TwoFactorEditViewModel,

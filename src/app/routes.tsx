@@ -5,6 +5,7 @@ import { SetupPasswordPage } from "../lock/SetupPasswordPage";
 import { UnlockPage } from "../lock/UnlockPage";
 import { AboutPage } from "../settings/about/AboutPage";
 import { SettingsPage } from "../settings/SettingsPage";
+import { TagManagePage, TagSelectionPage, tagNamesOf } from "../vault";
 import { type RouteDefinition, typedRoute } from "./router";
 import { SplashPage } from "./SplashPage";
 import { MainRoute, Routes, UnlockRoute } from "./typedRoutes";
@@ -27,6 +28,8 @@ export function createRouteTable(): RouteDefinition[] {
     plain(Routes.settings, () => <SettingsPage />),
     plain(Routes.webDavConfig, () => <WebDavSettingsPage />),
     plain(Routes.backup, () => <BackupPage />),
+    plain(Routes.tags, () => <TagManagePage />),
+    plain(Routes.tagSelection, (state) => <TagSelectionPage initialNames={tagNamesOf(state.extra)} />),
     plain(Routes.about, () => <AboutPage />),
     plain(Routes.editTwoFactor, (state) => (
       <TwoFactorEditPage otpParameters={twoFactorEditArgsOf(state.extra)} />

@@ -36,5 +36,18 @@ export {
 export { AccountSearchService, type VaultDocumentSource } from "./search/accountSearchService";
 export { SearchHistoryPanelStore, type SearchHistorySource } from "./search/SearchHistoryPanelStore";
 export { type SearchPageCollaborators, SearchPageStore } from "./search/SearchPageStore";
+export {
+  DEFAULT_TAG_COLOR,
+  showAddTagDialog,
+  showEditTagDialog,
+  showTagEditDialog,
+  TAG_PALETTE,
+  type TagEditAnswer,
+  type TagEditDialogOptions,
+} from "./tags/TagEditDialog";
+export { TagManagePage } from "./tags/TagManagePage";
+export { TagSelectionPage } from "./tags/TagSelectionPage";
+export { TagSelectionStore, type TagSource } from "./tags/TagSelectionStore";
 export { type ArgbColor, colorToCss, FALLBACK_TAG_COLOR, hexToColor, listTagColor } from "./tags/tagColors";
+export { openTagManagement, openTagSelection, tagNamesOf } from "./tags/tagNavigation";
 export { UnreadableVaultNotice } from "./UnreadableVaultNotice";

@@ -50,3 +50,53 @@ export function colorToCss(color: ArgbColor, opacity = 1): string {
   const blue = color & 0xff;
   return `rgba(${red}, ${green}, ${blue}, ${Number((alpha * opacity).toFixed(4))})`;
 }
+
+const WHITE: ArgbColor = 0xffffffff;
+/** The dark text colour for fills that white text does not read on. */
+export const DARK_TEXT_COLOR: ArgbColor = 0xff212121;
+/** The least contrast between normal-size text and its background. */
+const TEXT_CONTRAST = 4.5;
+
+const channel = (color: ArgbColor, shift: number) => (color >>> shift) & 0xff;
+const opaque = (red: number, green: number, blue: number): ArgbColor =>
+  (0xff000000 | (red << 16) | (green << 8) | blue) >>> 0;
+
+/** The opaque colour that `color`, at `opacity` on top of its own alpha, shows over `backdrop`. */
+export function shownOver(color: ArgbColor, backdrop: ArgbColor = WHITE, opacity = 1): ArgbColor {
+  const alpha = (channel(color, 24) / 255) * opacity;
+  const mix = (shift: number) =>
+    Math.round(channel(color, shift) * alpha + channel(backdrop, shift) * (1 - alpha));
+  return opaque(mix(16), mix(8), mix(0));
+}
+
+function luminance(color: ArgbColor): number {
+  const linear = (shift: number) => {
+    const value = channel(color, shift) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(16) + 0.7152 * linear(8) + 0.0722 * linear(0);
+}
+
+/** The contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: ArgbColor, b: ArgbColor): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** White for text on `fill` (shown over white) where it reads, else the dark text colour. */
+export function readableTextOn(fill: ArgbColor): ArgbColor {
+  return contrastRatio(WHITE, shownOver(fill)) >= TEXT_CONTRAST ? WHITE : DARK_TEXT_COLOR;
+}
+
+/**
+ * `color` (shown over white) as text on the opaque `background`: unchanged where it reads, else mixed
+ * with black just enough to read, so it keeps its hue.
+ */
+export function readableInk(color: ArgbColor, background: ArgbColor): ArgbColor {
+  const ink = shownOver(color);
+  for (let black = 0; black < 1; black += 0.02) {
+    const darker = shownOver(ink, 0xff000000, 1 - black);
+    if (contrastRatio(darker, background) >= TEXT_CONTRAST) return darker;
+  }
+  return 0xff000000;
+}
