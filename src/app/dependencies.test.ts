@@ -20,7 +20,16 @@ import { createFakePlatform } from "../platform/fake";
 import { AtRestCipherService } from "../security/atRestCipherService";
 import { SettingsStore } from "../settings/SettingsStore";
 import { AppTheme } from "../ui/theme";
-import { CategoryManageStore } from "../vault";
+import {
+  AccountDetailStore,
+  AccountSearchService,
+  CategoryAccountsStore,
+  CategoryManageStore,
+  FavoritesStore,
+  LibraryListStore,
+  SearchHistoryPanelStore,
+  SearchPageStore,
+} from "../vault";
 import { AppStore } from "./AppStore";
 import { AutoLockObserver } from "./AutoLockObserver";
 import { setAppRouter } from "./appRouter";
@@ -62,6 +71,13 @@ describe("configureDependencies", () => {
       [AccountStore, "onFirstLookup"],
       [AppStore, "onFirstLookup"],
       [CategoryManageStore, "atRegistration"],
+      [LibraryListStore, "perLookup"],
+      [CategoryAccountsStore, "perLookupWithText"],
+      [FavoritesStore, "perLookup"],
+      [AccountDetailStore, "perLookup"],
+      [AccountSearchService, "perLookup"],
+      [SearchPageStore, "perLookup"],
+      [SearchHistoryPanelStore, "perLookup"],
       [SplashViewModel, "perLookup"],
       [SetupPasswordViewModel, "perLookup"],
       [UnlockViewModel, "perLookup"],

@@ -4,12 +4,10 @@ import { useService } from "../app/pageHooks";
 import { AppConfigService } from "../data/appConfigService";
 import { SettingsPage } from "../settings";
 import { Icon } from "../ui/Icon";
+import { FavoritesPage, LibraryPage } from "../vault";
+import { HomeHeader } from "./HomeHeader";
 import { MainViewModel } from "./MainViewModel";
-import {
-  FavoritesPagePlaceholder,
-  LibraryPagePlaceholder,
-  TwoFactorListPagePlaceholder,
-} from "./placeholders";
+import { TwoFactorListPagePlaceholder } from "./placeholders";
 import { type Show2faListSource, watchShow2faList } from "./watchShow2faList";
 import "./home.css";
 
@@ -29,7 +27,7 @@ const destinations: readonly Destination[] = [
 export function LibraryTab({ appConfigService }: { appConfigService: Show2faListSource }) {
   const [showTwoFactorList, setShowTwoFactorList] = useState(() => appConfigService.isShow2faList());
   useEffect(() => watchShow2faList(appConfigService, setShowTwoFactorList), [appConfigService]);
-  return showTwoFactorList ? <TwoFactorListPagePlaceholder /> : <LibraryPagePlaceholder />;
+  return showTwoFactorList ? <TwoFactorListPagePlaceholder /> : <LibraryPage header={<HomeHeader />} />;
 }
 
 export interface HomePageProps {
@@ -48,7 +46,7 @@ export function HomePage({ initialTab }: HomePageProps) {
 
   const tabs: ReactNode[] = [
     <LibraryTab key="library" appConfigService={appConfigService} />,
-    <FavoritesPagePlaceholder key="favorites" />,
+    <FavoritesPage key="favorites" />,
     <SettingsPage key="settings" />,
   ];
 

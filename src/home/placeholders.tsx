@@ -1,15 +1,6 @@
 import { HomeHeader } from "./HomeHeader";
 
-// Stand-ins for the library, code list and favourites pages until those pages exist.
-
-export function LibraryPagePlaceholder() {
-  return (
-    <div className="home-library-view" data-view="library">
-      <HomeHeader />
-      <div className="home-library-body" />
-    </div>
-  );
-}
+// Stand-in for the code list until that page exists.
 
 export function TwoFactorListPagePlaceholder() {
   return (
@@ -18,8 +9,4 @@ export function TwoFactorListPagePlaceholder() {
       <div className="home-library-body" />
     </div>
   );
-}
-
-export function FavoritesPagePlaceholder() {
-  return <div className="home-favorites-view" data-view="favorites" />;
 }
