@@ -24,12 +24,15 @@ import { Icon } from "../../ui/Icon";
 import { usePageOverlay } from "../../ui/overlay/owner";
 import { AppTopBar } from "../../ui/views/AppTopBar";
 import { IconAction } from "../../ui/views/basicViews";
-import { DeleteButton, PrimaryActionButton } from "../../ui/views/buttons";
+import { PrimaryActionButton, RoundedFilledButton } from "../../ui/views/buttons";
 import { openEditAccount } from "../navigation";
 import { AccountDetailStore } from "./AccountDetailStore";
 import { TotpCountdownRing } from "./TotpCountdownRing";
 import { useSecondTicker } from "./useSecondTicker";
 import "./detail.css";
+
+/** The delete button's red, dark enough for its white label to read. */
+const deleteRed = "#D32F2F";
 
 function CopyButton({ label, onCopy }: { label: string; onCopy: () => void }) {
   return (
@@ -263,7 +266,14 @@ const DetailBody = observer(function DetailBody({
       </div>
       <div className="detail-bottom-bar">
         <div className="detail-bottom-button">
-          <DeleteButton height={44} onPressed={onDelete} />
+          <RoundedFilledButton
+            text="删除"
+            height={44}
+            backgroundColor={deleteRed}
+            textColor="#FFFFFF"
+            textStyle="secondary15"
+            onPressed={onDelete}
+          />
         </div>
         <div className="detail-bottom-button">
           <PrimaryActionButton text="编辑" height={44} onPressed={onEdit} />

@@ -254,8 +254,11 @@ describe("the long-press sheet", () => {
         .map((b) => b.textContent),
     ).toEqual(["批量管理", "编辑", "删除", "取消"]);
     fireEvent.pointerUp(app.target, { pointerType: "touch", isPrimary: true });
+    // The lifted finger makes no tap on the sheet that opened under it, nor on the card.
+    expect(fireEvent.touchEnd(app.target)).toBe(false);
     fireEvent.click(app.target);
     expect(app.router.top?.location).toBe("/main");
+    expect(sheet()).not.toBeNull();
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import {
   type MouseEvent as ReactMouseEvent,
   type PointerEvent as ReactPointerEvent,
+  type TouchEvent as ReactTouchEvent,
   useEffect,
   useRef,
 } from "react";
@@ -21,9 +22,10 @@ export function cancelLongPresses(): void {
 export interface LongPressHandlers {
   onPointerDown(event: ReactPointerEvent): void;
   onPointerMove(event: ReactPointerEvent): void;
-  onPointerUp(): void;
-  onPointerCancel(): void;
-  onPointerLeave(): void;
+  onPointerUp(event: ReactPointerEvent): void;
+  onPointerCancel(event: ReactPointerEvent): void;
+  onPointerLeave(event: ReactPointerEvent): void;
+  onTouchEnd(event: ReactTouchEvent): void;
   onClickCapture(event: ReactMouseEvent): void;
   onContextMenu(event: ReactMouseEvent): void;
 }
@@ -37,7 +39,14 @@ export interface LongPressHandlers {
 export function useLongPress(onLongPress: (() => void) | undefined): LongPressHandlers {
   const latest = useRef(onLongPress);
   latest.current = onLongPress;
-  const press = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout> } | null>(null);
+  const press = useRef<{
+    pointerId: number;
+    x: number;
+    y: number;
+    timer: ReturnType<typeof setTimeout>;
+    /** The entry in `pending`. */
+    stop: () => void;
+  } | null>(null);
   const fired = useRef(false);
   const cancelRef = useRef<() => void>(() => {});
 
@@ -46,9 +55,13 @@ export function useLongPress(onLongPress: (() => void) | undefined): LongPressHa
     if (!current) return;
     clearTimeout(current.timer);
     press.current = null;
-    pending.delete(cancelRef.current);
+    pending.delete(current.stop);
   };
   cancelRef.current = cancel;
+  // Only the finger that started the press ends it (a mouse moving meanwhile does not).
+  const cancelFor = (event: ReactPointerEvent) => {
+    if (press.current?.pointerId === event.pointerId) cancel();
+  };
 
   useEffect(() => () => cancelRef.current(), []);
 
@@ -57,8 +70,10 @@ export function useLongPress(onLongPress: (() => void) | undefined): LongPressHa
       fired.current = false;
       cancel();
       if (!latest.current || event.pointerType === "mouse" || !event.isPrimary) return;
-      const stop = cancelRef.current;
+      const stop = () => cancelRef.current();
       press.current = {
+        stop,
+        pointerId: event.pointerId,
         x: event.clientX,
         y: event.clientY,
         timer: setTimeout(() => {
@@ -72,12 +87,16 @@ export function useLongPress(onLongPress: (() => void) | undefined): LongPressHa
     },
     onPointerMove(event) {
       const current = press.current;
-      if (!current) return;
+      if (!current || current.pointerId !== event.pointerId) return;
       if (Math.hypot(event.clientX - current.x, event.clientY - current.y) > SLOP_PX) cancel();
     },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
-    onPointerLeave: cancel,
+    onPointerUp: cancelFor,
+    onPointerCancel: cancelFor,
+    onPointerLeave: cancelFor,
+    onTouchEnd(event) {
+      // The finger lifts over the sheet that opened under it: the tap it would make must not close it.
+      if (fired.current && event.cancelable) event.preventDefault();
+    },
     onClickCapture(event) {
       if (!fired.current) return;
       fired.current = false;
