@@ -338,6 +338,21 @@ export function readAccessLog(server: WebDavServer): AccessEntry[] {
  * The log once it holds at least `count` lines: Apache writes a line just after it answered, so a test
  * that has its answer may have to wait a moment for the line.
  */
+/**
+ * The access log once it has stopped growing for a moment. Apache writes a request's line just after it
+ * has answered, so a count read right after an answer can miss that request.
+ */
+export async function settledAccessLog(server: WebDavServer): Promise<AccessEntry[]> {
+  let entries = readAccessLog(server);
+  const deadline = Date.now() + 5_000;
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    const next = readAccessLog(server);
+    if (next.length === entries.length || Date.now() > deadline) return next;
+    entries = next;
+  }
+}
+
 export async function waitForAccessLog(server: WebDavServer, count: number): Promise<AccessEntry[]> {
   const deadline = Date.now() + 5_000;
   for (;;) {

@@ -29,7 +29,17 @@ import { createFakePlatform } from "../platform/fake";
 import { AtRestCipherService } from "../security/atRestCipherService";
 import { SettingsStore } from "../settings/SettingsStore";
 import { AppTheme } from "../ui/theme";
-import { CategoryManageStore, TagSelectionStore } from "../vault";
+import {
+  AccountDetailStore,
+  AccountSearchService,
+  CategoryAccountsStore,
+  CategoryManageStore,
+  FavoritesStore,
+  LibraryListStore,
+  SearchHistoryPanelStore,
+  SearchPageStore,
+  TagSelectionStore,
+} from "../vault";
 import { AppStore } from "./AppStore";
 import { AutoLockObserver } from "./AutoLockObserver";
 import { setAppRouter } from "./appRouter";
@@ -78,6 +88,13 @@ describe("configureDependencies", () => {
       [AccountStore, "onFirstLookup"],
       [AppStore, "onFirstLookup"],
       [CategoryManageStore, "atRegistration"],
+      [LibraryListStore, "perLookup"],
+      [CategoryAccountsStore, "perLookupWithText"],
+      [FavoritesStore, "perLookup"],
+      [AccountDetailStore, "perLookup"],
+      [AccountSearchService, "perLookup"],
+      [SearchPageStore, "perLookup"],
+      [SearchHistoryPanelStore, "perLookup"],
       [SplashViewModel, "perLookup"],
       [BackupViewModel, "perLookup"],
       [CodeTicker, "onFirstLookup"],

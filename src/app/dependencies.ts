@@ -29,10 +29,21 @@ import { AtRestCipherService } from "../security/atRestCipherService";
 import { hashPassword, verifyPassword } from "../security/passwordHash";
 import { SettingsStore } from "../settings/SettingsStore";
 import { dismissAllDialogs } from "../ui/overlay/dialog";
+import { withLoading } from "../ui/overlay/loading";
 import { showToast, showToastIfAny } from "../ui/overlay/toast";
 import { AppTheme } from "../ui/theme";
 import { setUiPlatform } from "../ui/uiPlatform";
-import { CategoryManageStore, TagSelectionStore } from "../vault";
+import {
+  AccountDetailStore,
+  AccountSearchService,
+  CategoryAccountsStore,
+  CategoryManageStore,
+  FavoritesStore,
+  LibraryListStore,
+  SearchHistoryPanelStore,
+  SearchPageStore,
+  TagSelectionStore,
+} from "../vault";
 import { AppStore } from "./AppStore";
 import { AutoLockObserver } from "./AutoLockObserver";
 import { appRouter } from "./appRouter";
@@ -157,6 +168,45 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   );
   // Built now, so the category store and its first load exist as soon as start-up has completed.
   locator.registerSingleton(CategoryManageStore, () => new CategoryManageStore(locator.get(CategoryStore)));
+  locator.registerFactory(
+    LibraryListStore,
+    () => new LibraryListStore(locator.get(CategoryStore), locator.get(AccountStore)),
+  );
+  locator.registerFactoryWithText(
+    CategoryAccountsStore,
+    (categoryId) =>
+      new CategoryAccountsStore(categoryId, locator.get(CategoryStore), locator.get(AccountStore)),
+  );
+  locator.registerFactory(FavoritesStore, () => new FavoritesStore(locator.get(AccountStore)));
+  locator.registerFactory(
+    AccountDetailStore,
+    () =>
+      new AccountDetailStore({
+        accountStore: locator.get(AccountStore),
+        categoryManageStore: locator.get(CategoryManageStore),
+        notifier,
+        clipboard: platform.clipboard,
+      }),
+  );
+  locator.registerFactory(
+    AccountSearchService,
+    () => new AccountSearchService(locator.get(VaultDocumentRepository)),
+  );
+  locator.registerFactory(
+    SearchPageStore,
+    () =>
+      new SearchPageStore({
+        searchService: locator.get(AccountSearchService),
+        historyService: locator.get(SearchHistoryService),
+        notifier,
+        keyboard: platform.keyboard,
+        loading: (task) => withLoading(task),
+      }),
+  );
+  locator.registerFactory(
+    SearchHistoryPanelStore,
+    () => new SearchHistoryPanelStore(locator.get(SearchHistoryService)),
+  );
   locator.registerFactory(SplashViewModel, () => new SplashViewModel(locator.get(AppStore)));
   locator.registerLazySingleton(CodeTicker, () => new CodeTicker(platform.lifecycle));
   // Answers nothing until the app can scan QR codes.

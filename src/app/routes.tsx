@@ -5,10 +5,18 @@ import { SetupPasswordPage } from "../lock/SetupPasswordPage";
 import { UnlockPage } from "../lock/UnlockPage";
 import { AboutPage } from "../settings/about/AboutPage";
 import { SettingsPage } from "../settings/SettingsPage";
-import { TagManagePage, TagSelectionPage, tagNamesOf } from "../vault";
+import {
+  AccountDetailPage,
+  CategoryAccountsPage,
+  categoryAccountsArgsOf,
+  SearchPage,
+  TagManagePage,
+  TagSelectionPage,
+  tagNamesOf,
+} from "../vault";
 import { type RouteDefinition, typedRoute } from "./router";
 import { SplashPage } from "./SplashPage";
-import { MainRoute, Routes, UnlockRoute } from "./typedRoutes";
+import { AccountDetailRoute, IdRoute, MainRoute, Routes, SearchRoute, UnlockRoute } from "./typedRoutes";
 
 const plain = (route: { path: string; name?: string }, build: RouteDefinition["build"]): RouteDefinition => ({
   path: route.path,
@@ -23,8 +31,14 @@ export function createRouteTable(): RouteDefinition[] {
       <UnlockPage autoLock={route.autoLock === true} forceLock={route.forceLock === true} />
     )),
     typedRoute(MainRoute, (route) => <HomePage initialTab={route.initialTab} />),
+    typedRoute(SearchRoute, () => <SearchPage />),
+    typedRoute(AccountDetailRoute, (route) => <AccountDetailPage accountId={route.accountId} />),
     plain(Routes.splash, () => <SplashPage />),
     plain(Routes.setup, () => <SetupPasswordPage />),
+    plain(Routes.categoryAccounts, (state) => (
+      <CategoryAccountsPage categoryId={categoryAccountsArgsOf(state.extra).categoryId} />
+    )),
+    plain(Routes.accountDetail, (state) => <AccountDetailPage accountId={IdRoute.idOf(state)} />),
     plain(Routes.settings, () => <SettingsPage />),
     plain(Routes.webDavConfig, () => <WebDavSettingsPage />),
     plain(Routes.backup, () => <BackupPage />),

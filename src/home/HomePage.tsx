@@ -5,9 +5,9 @@ import { TwoFactorListPage } from "../codes";
 import { AppConfigService } from "../data/appConfigService";
 import { SettingsPage } from "../settings";
 import { Icon } from "../ui/Icon";
+import { FavoritesPage, LibraryPage } from "../vault";
 import { HomeHeader } from "./HomeHeader";
 import { MainViewModel } from "./MainViewModel";
-import { FavoritesPagePlaceholder, LibraryPagePlaceholder } from "./placeholders";
 import { type Show2faListSource, watchShow2faList } from "./watchShow2faList";
 import "./home.css";
 
@@ -39,7 +39,7 @@ export function LibraryTab({
   return showTwoFactorList ? (
     <TwoFactorListPage header={<HomeHeader />} shown={shown} />
   ) : (
-    <LibraryPagePlaceholder />
+    <LibraryPage header={<HomeHeader />} />
   );
 }
 
@@ -59,7 +59,7 @@ export function HomePage({ initialTab }: HomePageProps) {
 
   const tabs: ReactNode[] = [
     <LibraryTab key="library" appConfigService={appConfigService} shown={currentTab === 0} />,
-    <FavoritesPagePlaceholder key="favorites" />,
+    <FavoritesPage key="favorites" />,
     <SettingsPage key="settings" />,
   ];
 

@@ -1,6 +1,14 @@
 export type { Notifier } from "../data/notifier";
 export { CategoryManageStore } from "./categories/CategoryManageStore";
+export { AccountDetailPage, DetailFieldRow, WebsiteFieldRow } from "./detail/AccountDetailPage";
+export {
+  type AccountDetailCollaborators,
+  AccountDetailEvent,
+  AccountDetailStore,
+} from "./detail/AccountDetailStore";
 export { formatDetailTime, formatLastUsed } from "./detail/detailTimes";
+export { openAccountDetail } from "./detail/openAccountDetail";
+export { TotpCountdownRing } from "./detail/TotpCountdownRing";
 export type { AccountDraft } from "./editor/accountDraft";
 export {
   accountDraftError,
@@ -25,6 +33,15 @@ export {
   PasswordGeneratorOptions,
   type PasswordGeneratorOptionsInit,
 } from "./generator/passwordGenerator";
+export { AccountCard, type AccountCardProps, maskedPassword } from "./list/AccountCard";
+export { CategoryAccountsPage } from "./list/CategoryAccountsPage";
+export { CategoryAccountsStore } from "./list/CategoryAccountsStore";
+export { CategoryRow } from "./list/CategoryRow";
+export { categoryAccountsArgsOf } from "./list/categoryAccountsArgs";
+export { FavoritesPage } from "./list/FavoritesPage";
+export { FavoritesStore } from "./list/FavoritesStore";
+export { LibraryListStore } from "./list/LibraryListStore";
+export { LibraryPage, type LibraryPageProps } from "./list/LibraryPage";
 export {
   type AccountEditArgs,
   accountEditArgsOf,
@@ -34,7 +51,11 @@ export {
   openEditAccount,
 } from "./navigation";
 export { AccountSearchService, type VaultDocumentSource } from "./search/accountSearchService";
+export { SearchHistoryEmptyView } from "./search/SearchHistoryEmptyView";
+export { SearchHistoryPanel } from "./search/SearchHistoryPanel";
 export { SearchHistoryPanelStore, type SearchHistorySource } from "./search/SearchHistoryPanelStore";
+export { SearchHistoryRow } from "./search/SearchHistoryRow";
+export { SearchPage } from "./search/SearchPage";
 export { type SearchPageCollaborators, SearchPageStore } from "./search/SearchPageStore";
 export {
   DEFAULT_TAG_COLOR,

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import {
   readAccessLog,
   seedFile,
+  settledAccessLog,
   startWebDavServer,
   type WebDavServer,
   waitForAccessLog,
@@ -177,7 +178,7 @@ describe("reading the history", () => {
       expect(history).toEqual(Result.fail(reason));
       expect(errorLines).toEqual([`下载备份历史失败: ${reason}`]);
 
-      const before = readAccessLog(server).length;
+      const before = (await settledAccessLog(server)).length;
       expect(await service.addBackupHistory(settings, record(9))).toBe(false);
       const entries = (await waitForAccessLog(server, before + 1)).slice(before);
       expect(entries.map((entry) => entry.method)).toEqual(["GET"]);
@@ -200,7 +201,7 @@ describe("reading the history", () => {
 describe("writing the history", () => {
   it("writes version, update time and the records in the order given, after MKCOL", async () => {
     const settings = config();
-    const before = readAccessLog(server).length;
+    const before = (await settledAccessLog(server)).length;
     expect(await service.uploadHistory(settings, [record(2), record(5), record(1)])).toBe(true);
     const entries = (await waitForAccessLog(server, before + 2)).slice(before);
     expect(entries.map((entry) => [entry.method, entry.status])).toEqual([
@@ -248,7 +249,7 @@ describe("backup files", () => {
     const settings = config();
     const older = WebDavBackupService.backupFileName(LocalTime.local(2024, 1, 5, 8, 0, 0, 1));
     const newer = WebDavBackupService.backupFileName(LocalTime.local(2024, 1, 5, 8, 0, 0, 2));
-    const before = readAccessLog(server).length;
+    const before = (await settledAccessLog(server)).length;
     expect(await service.uploadBackup(settings, '{"version":"旧"}', older)).toEqual(Result.ok());
     expect(await service.uploadBackup(settings, '{"version":"新"}', newer)).toEqual(Result.ok());
     const entries = (await waitForAccessLog(server, before + 4)).slice(before);
@@ -296,7 +297,7 @@ describe("backup files", () => {
     "../backup_history.json",
   ])('refuses the remote file name "%s" without a request', async (name) => {
     const settings = config();
-    const before = readAccessLog(server).length;
+    const before = (await settledAccessLog(server)).length;
     expect(await service.downloadBackup(settings, name)).toBeUndefined();
     expect(await service.uploadBackup(settings, "{}", name)).toEqual(
       Result.fail("上传备份数据失败: 备份文件名无效"),

@@ -7,6 +7,7 @@ import {
   type AccessEntry,
   readAccessLog,
   seedFile,
+  settledAccessLog,
   startWebDavServer,
   type WebDavServer,
   waitForAccessLog,
@@ -53,7 +54,7 @@ const wrongPassword = () => config({ password: "wrong" });
 
 /** Runs a step and answers what it answered with the access-log lines it caused. */
 async function logged<T>(step: () => Promise<T>, expectedLines: number): Promise<[T, AccessEntry[]]> {
-  const before = readAccessLog(server).length;
+  const before = (await settledAccessLog(server)).length;
   const answer = await step();
   const entries = await waitForAccessLog(server, before + expectedLines);
   return [answer, entries.slice(before)];
@@ -246,7 +247,7 @@ describe("addresses", () => {
   it.each(["..", "../outside.json", "a/./b.json", "a/../../b.json", "."])(
     'refuses the path "%s" without sending anything',
     async (path) => {
-      const before = readAccessLog(server).length;
+      const before = (await settledAccessLog(server)).length;
       expect(await client.listNames(config(), path)).toBeUndefined();
       expect(await client.getFile(config(), path)).toBeUndefined();
       expect(await client.putFile(config(), path, bytes("x"))).toBe(false);

@@ -1,6 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { readAccessLog, startWebDavServer, type WebDavServer } from "../../../e2e/webdav/apacheServer";
+import {
+  readAccessLog,
+  settledAccessLog,
+  startWebDavServer,
+  type WebDavServer,
+} from "../../../e2e/webdav/apacheServer";
 import { watchActions } from "../../data/storeTesting";
 import { WebDavConfigRepository } from "../../data/webDavConfigRepository";
 import { WebDavConfig } from "../../model/webDavConfig";
@@ -129,7 +134,7 @@ describe("the WebDAV settings view model", () => {
   ])("with %s neither saves nor tests", async (_, values) => {
     const { platform, toasts, viewModel } = await setup();
     fill(viewModel, values);
-    const before = readAccessLog(server).length;
+    const before = (await settledAccessLog(server)).length;
     await viewModel.saveConfig();
     await viewModel.testConnection();
     expect(toasts).toEqual(["请填写完整的配置信息", "请填写完整的配置信息"]);

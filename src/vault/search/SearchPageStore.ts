@@ -15,6 +15,8 @@ export interface SearchPageCollaborators {
   notifier: Notifier;
   /** Takes the focus away from the search field, which hides the keyboard. */
   keyboard: { hide(): void };
+  /** Runs a search under the loading indicator (`withLoading`); each search handles its own failure. */
+  loading?: (task: () => Promise<void>) => Promise<unknown>;
 }
 
 /**
@@ -36,6 +38,7 @@ export class SearchPageStore {
   private readonly historyService: SearchPageCollaborators["historyService"];
   private readonly notifier: Notifier;
   private readonly keyboard: SearchPageCollaborators["keyboard"];
+  private readonly loading: NonNullable<SearchPageCollaborators["loading"]>;
   private readonly run = actionRunner(LABEL);
   /** Counts started searches and clears; only the latest may change the results or report a failure. */
   private serial = 0;
@@ -45,6 +48,7 @@ export class SearchPageStore {
     this.historyService = collaborators.historyService;
     this.notifier = collaborators.notifier;
     this.keyboard = collaborators.keyboard;
+    this.loading = collaborators.loading ?? ((task) => task());
     makeObservable(
       this,
       { fieldText: observable, searchQuery: observable, showSearchHistory: computed },
@@ -85,17 +89,19 @@ export class SearchPageStore {
     this.run("search", () => {
       this.searchQuery = query;
     });
-    try {
-      const found = await this.searchService.search(query);
-      if (serial !== this.serial) return;
-      this.run("search", () => {
-        this.searchResults.replace(found);
-      });
-    } catch (error) {
-      if (serial !== this.serial) return;
-      log.error("搜索失败", error);
-      this.notifier.toast(errorNoticeText(error));
-    }
+    await this.loading(async () => {
+      try {
+        const found = await this.searchService.search(query);
+        if (serial !== this.serial) return;
+        this.run("search", () => {
+          this.searchResults.replace(found);
+        });
+      } catch (error) {
+        if (serial !== this.serial) return;
+        log.error("搜索失败", error);
+        this.notifier.toast(errorNoticeText(error));
+      }
+    });
   }
 
   /**

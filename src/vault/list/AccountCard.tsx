@@ -1,0 +1,162 @@
+import {
+  mdiAccountCircleOutline,
+  mdiChevronDown,
+  mdiChevronUp,
+  mdiEyeOutline,
+  mdiHeart,
+  mdiShieldKeyOutline,
+} from "@mdi/js";
+import { observer } from "mobx-react-lite";
+import { type MouseEvent, useId, useState } from "react";
+import { usePageStatus, useService } from "../../app/pageHooks";
+import { useRouter } from "../../app/router";
+import { Routes } from "../../app/typedRoutes";
+import { AccountStore } from "../../data/accountStore";
+import type { Account } from "../../model/account";
+import { isInteractiveTarget } from "../../platform/keyboard";
+import { editIconUrl } from "../../ui/assets";
+import { Icon } from "../../ui/Icon";
+import { usePageOverlay } from "../../ui/overlay/owner";
+import { CopyIconButton } from "../../ui/views/basicViews";
+import { openAccountDetail } from "../detail/openAccountDetail";
+import { openEditAccount } from "../navigation";
+import { useLongPress } from "./useLongPress";
+import "./list.css";
+
+export interface AccountCardProps {
+  account: Account;
+  /** The category of the list showing the card; batch management lists that category's accounts. */
+  selectedCategoryId?: string;
+  /** Whether a long press opens the action sheet. */
+  showActions: boolean;
+}
+
+/** "*" once for each character of the password (a character outside the BMP counts once). */
+export function maskedPassword(password: string): string {
+  return "*".repeat(Array.from(password).length);
+}
+
+const actionOptions = ["批量管理", "编辑", "删除"] as const;
+
+/**
+ * One account in a list: title and user name, its marks, the edit button, and an area that expands to
+ * show the user name and the password with copy buttons. A tap anywhere but on those controls opens the
+ * detail page; where the list allows it, a long press opens the action sheet. Lists key cards by account
+ * id, so the expanded and revealed state never passes to another account.
+ */
+export const AccountCard = observer(function AccountCard({
+  account,
+  selectedCategoryId,
+  showActions,
+}: AccountCardProps) {
+  const router = useRouter();
+  const overlay = usePageOverlay();
+  const page = usePageStatus();
+  const accountStore = useService(AccountStore);
+  const [expanded, setExpanded] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const detailsId = useId();
+
+  const openDetail = () => void openAccountDetail(router, account.id);
+  const edit = () => void openEditAccount(router, account.id);
+
+  const confirmDelete = async () => {
+    const confirmed = await overlay.showConfirmDialog("删除后将无法恢复！", { title: "删除当前账号?" });
+    if (!confirmed || !page.isOpen()) return;
+    // The store toasts its outcome; a failed write keeps the account, and so the card, in every list.
+    await overlay.withLoading(async () => {
+      await accountStore.deleteAccount(account.id);
+    });
+  };
+
+  const openActionSheet = async () => {
+    const chosen = await overlay.showValuePicker(actionOptions, "选择操作");
+    if (chosen === undefined || !page.isOpen()) return;
+    switch (actionOptions[chosen]) {
+      case "批量管理":
+        void router.push(Routes.batchManage.location, accountStore.getAccountsByCategory(selectedCategoryId));
+        break;
+      case "编辑":
+        edit();
+        break;
+      case "删除":
+        await confirmDelete();
+        break;
+    }
+  };
+
+  const longPress = useLongPress(showActions ? () => void openActionSheet() : undefined);
+
+  // Taps on the card's own surface (its labels, values and gaps) open the detail page too.
+  const onSurfaceClick = (event: MouseEvent) => {
+    if (!isInteractiveTarget(event.target)) openDetail();
+  };
+
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the card's button opens the detail page for keyboards; this only widens its target
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+    <div className="account-card" data-account-id={account.id} onClick={onSurfaceClick} {...longPress}>
+      <div className="account-card-head">
+        <button
+          type="button"
+          className="account-card-icon-button"
+          aria-label={expanded ? "收起账号和密码" : "展开账号和密码"}
+          aria-expanded={expanded}
+          aria-controls={expanded ? detailsId : undefined}
+          onClick={() => setExpanded(!expanded)}
+        >
+          <Icon path={expanded ? mdiChevronUp : mdiChevronDown} size={24} />
+        </button>
+        <button type="button" className="account-card-main" onClick={openDetail}>
+          <Icon path={mdiAccountCircleOutline} size={28} className="account-card-avatar" />
+          <span className="account-card-names">
+            <span className="account-card-title text-strong-15">{account.title}</span>
+            <span className="account-card-username text-secondary-13">{account.username}</span>
+          </span>
+        </button>
+        <div className="account-card-marks">
+          {account.otpParameters ? (
+            <span className="account-card-otp-badge">
+              <Icon path={mdiShieldKeyOutline} size={14} title="已设置双因素验证码" />
+            </span>
+          ) : null}
+          {account.isFavorite ? <Icon path={mdiHeart} size={18} color="#F44336" title="已收藏" /> : null}
+          <button type="button" className="account-card-icon-button" aria-label="编辑账号" onClick={edit}>
+            <img src={editIconUrl} width={20} height={20} alt="" />
+          </button>
+        </div>
+      </div>
+      {expanded ? (
+        <div id={detailsId} className="account-card-details">
+          <hr className="account-card-divider" />
+          <div className="account-card-info">
+            <div className="account-card-field">
+              <span className="text-secondary-13">账号</span>
+              <span className="account-card-value text-strong-15">{account.username}</span>
+            </div>
+            <CopyIconButton text={account.username} label="复制账号" />
+          </div>
+          {account.password !== "" ? (
+            <div className="account-card-info">
+              <div className="account-card-field">
+                <span className="text-secondary-13">密码</span>
+                <span className="account-card-value account-card-password text-strong-15">
+                  {passwordHidden ? maskedPassword(account.password) : account.password}
+                </span>
+              </div>
+              <button
+                type="button"
+                className="account-card-icon-button"
+                aria-label={passwordHidden ? "显示密码" : "隐藏密码"}
+                onClick={() => setPasswordHidden(!passwordHidden)}
+              >
+                <Icon path={mdiEyeOutline} size={20} />
+              </button>
+              <CopyIconButton text={account.password} label="复制密码" />
+            </div>
+          ) : null}
+        </div>
+      ) : null}
+    </div>
+  );
+});

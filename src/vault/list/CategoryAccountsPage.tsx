@@ -1,0 +1,76 @@
+import { mdiPlus } from "@mdi/js";
+import { observer } from "mobx-react-lite";
+import { useMemo } from "react";
+import { useService } from "../../app/pageHooks";
+import { useRouter } from "../../app/router";
+import { AppTopBar } from "../../ui/views/AppTopBar";
+import { EmptyState, IconAction } from "../../ui/views/basicViews";
+import { PrimaryActionButton } from "../../ui/views/buttons";
+import { openAddAccount } from "../navigation";
+import { AccountCard } from "./AccountCard";
+import { CategoryAccountsStore } from "./CategoryAccountsStore";
+import { accountRows } from "./libraryRows";
+import { VirtualList } from "./VirtualList";
+import "./list.css";
+
+const CategoryAccountsBody = observer(function CategoryAccountsBody({
+  store,
+  addAccount,
+}: {
+  store: CategoryAccountsStore;
+  addAccount: () => void;
+}) {
+  const accounts = store.filteredAccounts;
+  const rows = useMemo(() => accountRows(accounts), [accounts]);
+  const selectedCategoryId = store.selectedCategoryId;
+  if (rows.length === 0) {
+    return (
+      <EmptyState
+        items={[]}
+        title="暂无数据"
+        action={
+          <div className="list-empty-action">
+            <PrimaryActionButton text="添加账号" height={44} width={100} onPressed={addAccount} />
+          </div>
+        }
+      >
+        {null}
+      </EmptyState>
+    );
+  }
+  return (
+    <VirtualList
+      items={rows}
+      itemKey={(row) => row.key}
+      estimateSize={() => 76}
+      renderItem={(row) => (
+        <AccountCard account={row.account} selectedCategoryId={selectedCategoryId} showActions />
+      )}
+      label="账号列表"
+    />
+  );
+});
+
+export interface CategoryAccountsPageProps {
+  /** None (or the empty id) lists every account. */
+  categoryId?: string;
+}
+
+/** The page of "/password-list": one category's accounts, and a button that adds one to it. */
+export function CategoryAccountsPage({ categoryId }: CategoryAccountsPageProps) {
+  const store = useService(CategoryAccountsStore, categoryId ?? "");
+  const router = useRouter();
+  // The editor gets the id this page was given, absent or empty alike.
+  const addAccount = () =>
+    void openAddAccount(router, store.selectedCategoryId === "" ? categoryId : store.selectedCategoryId);
+  return (
+    <div className="list-page">
+      <AppTopBar
+        title="账号列表"
+        showBack
+        actions={<IconAction icon={mdiPlus} label="添加账号" onTap={addAccount} />}
+      />
+      <CategoryAccountsBody store={store} addAccount={addAccount} />
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+import { computed, makeObservable, observable } from "mobx";
+import type { Account } from "../../model/account";
+import { actionRunner } from "../../model/actions";
+import { type AccountListSource, type CategoryListSource, reloadCategoriesQuietly } from "./listSources";
+
+const LABEL = "_PasswordListStore";
+
+/** The accounts of one category, in store order; no category (or the empty id) lists every account. */
+export class CategoryAccountsStore {
+  selectedCategoryId: string | undefined = undefined;
+
+  private readonly run = actionRunner(LABEL);
+
+  constructor(
+    readonly initialCategoryId: string | undefined,
+    readonly categoryStore: CategoryListSource,
+    readonly accountStore: AccountListSource,
+  ) {
+    makeObservable(this, { selectedCategoryId: observable, filteredAccounts: computed }, { name: LABEL });
+    reloadCategoriesQuietly(categoryStore);
+    this.setSelectedCategory(initialCategoryId);
+  }
+
+  /** Exact, case-sensitive match of the category id; an account without one never matches. */
+  get filteredAccounts(): readonly Account[] {
+    const id = this.selectedCategoryId;
+    const accounts = this.accountStore.accounts;
+    if (id === undefined || id === "") return accounts.slice();
+    return accounts.filter((account) => account.categoryId === id);
+  }
+
+  setSelectedCategory(id: string | undefined): void {
+    this.run("setSelectedCategory", () => {
+      this.selectedCategoryId = id;
+    });
+  }
+
+  toString(): string {
+    return [
+      `selectedCategoryId: ${this.selectedCategoryId ?? null}`,
+      `filteredAccounts: ${this.filteredAccounts.length} accounts`,
+    ].join("\n");
+  }
+}

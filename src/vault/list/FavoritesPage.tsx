@@ -1,0 +1,42 @@
+import { observer } from "mobx-react-lite";
+import { useMemo } from "react";
+import { useService } from "../../app/pageHooks";
+import { AppTopBar } from "../../ui/views/AppTopBar";
+import { EmptyState } from "../../ui/views/basicViews";
+import { AccountCard } from "./AccountCard";
+import { FavoritesStore } from "./FavoritesStore";
+import { accountRows } from "./libraryRows";
+import { VirtualList } from "./VirtualList";
+import "./list.css";
+
+const FavoritesBody = observer(function FavoritesBody({ store }: { store: FavoritesStore }) {
+  const accounts = store.filteredAccounts;
+  const rows = useMemo(() => accountRows(accounts), [accounts]);
+  if (rows.length === 0) {
+    return (
+      <EmptyState items={[]} title="暂无收藏" subtitle="收藏后可以在当前列表查看">
+        {null}
+      </EmptyState>
+    );
+  }
+  return (
+    <VirtualList
+      items={rows}
+      itemKey={(row) => row.key}
+      estimateSize={() => 76}
+      renderItem={(row) => <AccountCard account={row.account} showActions={false} />}
+      label="收藏的账号"
+    />
+  );
+});
+
+/** The favourites tab: the accounts marked as favourites. */
+export function FavoritesPage() {
+  const store = useService(FavoritesStore);
+  return (
+    <div className="list-page" data-view="favorites">
+      <AppTopBar title="收藏列表" />
+      <FavoritesBody store={store} />
+    </div>
+  );
+}

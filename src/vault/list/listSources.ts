@@ -1,0 +1,19 @@
+import type { Account } from "../../model/account";
+import type { Category } from "../../model/category";
+import { log } from "../../platform/log";
+
+/** What the lists read of `AccountStore`: its observable list, in store order. */
+export interface AccountListSource {
+  readonly accounts: readonly Account[];
+}
+
+/** What the lists read of `CategoryStore`: its observable list, and the reload their stores ask for. */
+export interface CategoryListSource {
+  readonly categories: readonly Category[];
+  reloadCategories(): Promise<void>;
+}
+
+/** Asks for the stored categories again; a failed read leaves the list as it was. */
+export function reloadCategoriesQuietly(categoryStore: CategoryListSource): void {
+  categoryStore.reloadCategories().catch((error: unknown) => log.warn("加载分类失败", error));
+}

@@ -1,0 +1,175 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { setAppRouter } from "../../app/appRouter";
+import { serviceLocator } from "../../app/serviceLocator";
+import { SearchHistoryService } from "../../data/searchHistoryService";
+import { Account } from "../../model/account";
+import { renderUnlockedApp } from "../../test/appTestBed";
+import { drawnRows, plainVault, stubListLayout } from "../list/listTesting";
+import { AccountSearchService } from "./accountSearchService";
+
+afterEach(() => {
+  serviceLocator.reset();
+  setAppRouter(undefined);
+});
+
+const vault = [
+  new Account({
+    id: "1",
+    title: "GitHub",
+    username: "octo",
+    website: "https://github.com",
+    password: "gitpw",
+  }),
+  new Account({ id: "2", title: "Gitlab Work", username: "bob" }),
+  new Account({ id: "3", title: "Mail", username: "alice", notes: "work mail" }),
+];
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+async function openSearch(history: string[] = []) {
+  stubListLayout();
+  const app = await renderUnlockedApp({
+    keyValues: { backup_data: plainVault(vault), search_history: history },
+  });
+  app.open("/main");
+  await app.user.click(screen.getByRole("button", { name: "搜索" }));
+  const field = screen.getByRole("textbox", { name: "搜索账号" }) as HTMLInputElement;
+  const page = () => field.closest(".page-layer") as HTMLElement;
+  const count = () => within(page()).queryByRole("status")?.textContent;
+  const stored = () => app.platform.keyValueStore.getStringList("search_history");
+  return { ...app, field, page, count, stored };
+}
+
+describe("SearchPage", () => {
+  it("finds the accounts holding both keywords as cards, with the count line", async () => {
+    const app = await openSearch();
+    expect(app.router.top?.location).toBe("/search");
+    await app.user.type(app.field, "work git");
+    await waitFor(() => expect(app.count()).toBe("找到 1 个结果"));
+    expect(drawnRows(app.page())).toEqual(["A:Gitlab Work"]);
+    await app.user.clear(app.field);
+    await app.user.type(app.field, "WORK");
+    await waitFor(() => expect(drawnRows(app.page())).toEqual(["A:Gitlab Work", "A:Mail"]));
+    expect(app.count()).toBe("找到 2 个结果");
+    await app.user.type(app.field, " nothing-like-this");
+    await waitFor(() => expect(app.count()).toBe("找到 0 个结果"));
+    // Typing alone keeps nothing.
+    expect(app.stored()).toEqual([]);
+  });
+
+  it("never shows the results of an older text that finished last", async () => {
+    const gates = new Map<string, ReturnType<typeof deferred<Account[]>>>();
+    vi.spyOn(AccountSearchService.prototype, "search").mockImplementation((query) => {
+      const gate = deferred<Account[]>();
+      gates.set(query, gate);
+      return gate.promise;
+    });
+    const app = await openSearch();
+    fireEvent.change(app.field, { target: { value: "g" } });
+    fireEvent.change(app.field, { target: { value: "gi" } });
+    await act(async () => gates.get("gi")?.resolve([vault[1] as Account]));
+    await waitFor(() => expect(drawnRows(app.page())).toEqual(["A:Gitlab Work"]));
+    await act(async () => gates.get("g")?.resolve(vault));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(drawnRows(app.page())).toEqual(["A:Gitlab Work"]);
+    expect(app.count()).toBe("找到 1 个结果");
+  });
+
+  it("the loading overlay of a slow search leaves the focus in the field", async () => {
+    const gate = deferred<Account[]>();
+    vi.spyOn(AccountSearchService.prototype, "search").mockReturnValue(gate.promise);
+    const app = await openSearch();
+    await app.user.click(app.field);
+    await app.user.keyboard("m");
+    expect(await screen.findByText("loading...")).toBeInTheDocument();
+    expect(app.field).toHaveFocus();
+    await app.user.keyboard("a");
+    expect(app.field).toHaveValue("ma");
+    await act(async () => gate.resolve([]));
+    await waitFor(() => expect(screen.queryByText("loading...")).toBeNull());
+    expect(app.field).toHaveFocus();
+  });
+
+  it("an Enter that ends a composition confirms nothing; a plain Enter keeps the query", async () => {
+    const app = await openSearch();
+    fireEvent.change(app.field, { target: { value: "mail" } });
+    fireEvent.keyDown(app.field, { key: "Enter", isComposing: true });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(app.stored()).toEqual([]);
+    fireEvent.keyDown(app.field, { key: "Enter" });
+    await waitFor(() => expect(app.stored()).toEqual(["mail"]));
+    await waitFor(() => expect(drawnRows(app.page())).toEqual(["A:Mail"]));
+  });
+
+  it("the clear button shows with the first non-blank character and brings the history back", async () => {
+    const app = await openSearch(["older"]);
+    await app.user.type(app.field, "  ");
+    expect(within(app.page()).queryByRole("button", { name: "清除搜索内容" })).toBeNull();
+    expect(within(app.page()).getByText("older")).toBeInTheDocument();
+    await app.user.type(app.field, "g");
+    await waitFor(() => expect(app.count()).toBe("找到 2 个结果"));
+    await app.user.click(within(app.page()).getByRole("button", { name: "清除搜索内容" }));
+    expect(app.field).toHaveValue("");
+    expect(within(app.page()).getByRole("heading", { name: "搜索历史" })).toBeInTheDocument();
+    expect(app.count()).toBeUndefined();
+  });
+});
+
+describe("the search history", () => {
+  it("a tapped entry fills the field, searches, moves to the top and hides the keyboard", async () => {
+    const app = await openSearch(["bob", "alice"]);
+    const rows = await within(app.page()).findAllByRole("listitem");
+    expect(rows.map((row) => row.textContent)).toEqual(["bob", "alice"]);
+    app.field.focus();
+    await app.user.click(within(app.page()).getByRole("button", { name: "alice" }));
+    expect(app.field).toHaveValue("alice");
+    await waitFor(() => expect(drawnRows(app.page())).toEqual(["A:Mail"]));
+    expect(app.stored()).toEqual(["alice", "bob"]);
+    expect(app.field).not.toHaveFocus();
+  });
+
+  it("removes one entry with its cross, ignoring letter case", async () => {
+    const app = await openSearch(["GitHub", "mail"]);
+    await app.user.click(await within(app.page()).findByRole("button", { name: "删除搜索记录“GitHub”" }));
+    await waitFor(() => expect(app.stored()).toEqual(["mail"]));
+    expect(within(app.page()).queryByText("GitHub")).toBeNull();
+  });
+
+  it("clearing asks first: cancelled or dismissed it keeps the history, confirmed it empties it", async () => {
+    const app = await openSearch(["one", "two"]);
+    const clear = await within(app.page()).findByRole("button", { name: "清空搜索历史" });
+    await app.user.click(clear);
+    const dialog = screen.getByRole("alertdialog", { name: "清空搜索历史" });
+    expect(dialog).toHaveTextContent("确定要清空所有搜索历史吗？");
+    await app.user.click(within(dialog).getByRole("button", { name: "取消" }));
+    await app.user.click(clear);
+    await app.user.keyboard("{Escape}");
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    expect(app.stored()).toEqual(["one", "two"]);
+
+    await app.user.click(clear);
+    await app.user.click(within(screen.getByRole("alertdialog")).getByRole("button", { name: "确定" }));
+    expect(await within(app.page()).findByText("暂无搜索历史")).toBeInTheDocument();
+    expect(app.stored()).toBeNull();
+  });
+
+  it("is read again each time the panel returns", async () => {
+    const app = await openSearch();
+    expect(within(app.page()).getByText("暂无搜索历史")).toBeInTheDocument();
+    await app.user.type(app.field, "mail{Enter}");
+    await waitFor(() => expect(app.stored()).toEqual(["mail"]));
+    await serviceLocator.get(SearchHistoryService).addSearchHistory("from elsewhere");
+    await app.user.clear(app.field);
+    expect((await within(app.page()).findAllByRole("listitem")).map((row) => row.textContent)).toEqual([
+      "from elsewhere",
+      "mail",
+    ]);
+  });
+});

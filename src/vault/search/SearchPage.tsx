@@ -1,0 +1,85 @@
+import { mdiArrowLeft, mdiCloseCircle, mdiMagnify } from "@mdi/js";
+import { observer } from "mobx-react-lite";
+import { useService } from "../../app/pageHooks";
+import { Icon } from "../../ui/Icon";
+import { runDefaultBack } from "../../ui/views/navigation";
+import { StyledTextField } from "../../ui/views/StyledTextField";
+import { AccountCard } from "../list/AccountCard";
+import { accountRows } from "../list/libraryRows";
+import { VirtualList } from "../list/VirtualList";
+import { SearchHistoryPanel } from "./SearchHistoryPanel";
+import { SearchPageStore } from "./SearchPageStore";
+import "./search.css";
+
+const SearchField = observer(function SearchField({ store }: { store: SearchPageStore }) {
+  return (
+    <StyledTextField
+      className="search-field"
+      hint="搜索账号、用户名、邮箱..."
+      label="搜索账号"
+      prefixIcon={mdiMagnify}
+      textInputAction="search"
+      value={store.fieldText}
+      onChanged={(text) => store.onSearchInputChanged(text)}
+      // An Enter that ends an input method's composition confirms nothing (the field checks it).
+      onSubmitted={(text) => void store.confirmSearch(text)}
+      fillColor="var(--color-container)"
+      borderRadius={20}
+      suffix={
+        store.searchQuery !== "" ? (
+          <button
+            type="button"
+            className="search-clear"
+            aria-label="清除搜索内容"
+            onClick={() => store.clearSearch()}
+          >
+            <Icon path={mdiCloseCircle} size={20} />
+          </button>
+        ) : null
+      }
+    />
+  );
+});
+
+const SearchResults = observer(function SearchResults({ store }: { store: SearchPageStore }) {
+  // Drawn again only when the results change.
+  const results = store.searchResults.slice();
+  const rows = accountRows(results);
+  return (
+    <>
+      <p className="search-count text-secondary-13" role="status">
+        {`找到 ${results.length} 个结果`}
+      </p>
+      <VirtualList
+        items={rows}
+        itemKey={(row) => row.key}
+        estimateSize={() => 76}
+        renderItem={(row) => <AccountCard account={row.account} showActions={false} />}
+        label="搜索结果"
+      />
+    </>
+  );
+});
+
+const SearchBody = observer(function SearchBody({ store }: { store: SearchPageStore }) {
+  if (store.showSearchHistory) {
+    return <SearchHistoryPanel onItemTap={(text) => void store.onHistoryItemTap(text)} />;
+  }
+  return <SearchResults store={store} />;
+});
+
+/** Searches the vault as the user types; while the field is empty, the kept searches. */
+export function SearchPage() {
+  const store = useService(SearchPageStore);
+  return (
+    <div className="search-page">
+      <header className="search-bar">
+        <button type="button" className="icon-action" aria-label="返回" onClick={runDefaultBack}>
+          <Icon path={mdiArrowLeft} size={24} mirrorInRtl />
+        </button>
+        <SearchField store={store} />
+      </header>
+      <SearchBody store={store} />
+    </div>
+  );
+}
