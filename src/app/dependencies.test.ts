@@ -20,7 +20,7 @@ import { createFakePlatform } from "../platform/fake";
 import { AtRestCipherService } from "../security/atRestCipherService";
 import { SettingsStore } from "../settings/SettingsStore";
 import { AppTheme } from "../ui/theme";
-import { CategoryManageStore } from "../vault";
+import { AccountEditStore, BatchManageViewModel, CategoryEditStore, CategoryManageStore } from "../vault";
 import { AppStore } from "./AppStore";
 import { AutoLockObserver } from "./AutoLockObserver";
 import { setAppRouter } from "./appRouter";
@@ -61,8 +61,11 @@ describe("configureDependencies", () => {
       [CategoryStore, "onFirstLookup"],
       [AccountStore, "onFirstLookup"],
       [AppStore, "onFirstLookup"],
+      [CategoryEditStore, "perLookup"],
       [CategoryManageStore, "atRegistration"],
       [SplashViewModel, "perLookup"],
+      [AccountEditStore, "perLookup"],
+      [BatchManageViewModel, "perLookup"],
       [SetupPasswordViewModel, "perLookup"],
       [UnlockViewModel, "perLookup"],
     ];

@@ -1,3 +1,4 @@
+import { isValidBase32 } from "../codes";
 import { AccountRepository } from "../data/accountRepository";
 import { AccountStore } from "../data/accountStore";
 import { AppConfigService } from "../data/appConfigService";
@@ -23,7 +24,13 @@ import { dismissAllDialogs } from "../ui/overlay/dialog";
 import { showToast } from "../ui/overlay/toast";
 import { AppTheme } from "../ui/theme";
 import { setUiPlatform } from "../ui/uiPlatform";
-import { CategoryManageStore } from "../vault";
+import {
+  AccountEditStore,
+  BatchManageViewModel,
+  CategoryEditStore,
+  CategoryManageStore,
+  categoryIdMaker,
+} from "../vault";
 import { AppStore } from "./AppStore";
 import { AutoLockObserver } from "./AutoLockObserver";
 import { appRouter } from "./appRouter";
@@ -120,9 +127,37 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
         biometricStore: locator.get(BiometricStore),
       }),
   );
+  locator.registerFactory(
+    CategoryEditStore,
+    () => new CategoryEditStore(locator.get(CategoryStore), categoryIdMaker(platform.random), notifier),
+  );
   // Built now, so the category store and its first load exist as soon as start-up has completed.
-  locator.registerSingleton(CategoryManageStore, () => new CategoryManageStore(locator.get(CategoryStore)));
+  locator.registerSingleton(
+    CategoryManageStore,
+    () => new CategoryManageStore(locator.get(CategoryStore), notifier),
+  );
   locator.registerFactory(SplashViewModel, () => new SplashViewModel(locator.get(AppStore)));
+  locator.registerFactory(
+    AccountEditStore,
+    () =>
+      new AccountEditStore({
+        accountStore: locator.get(AccountStore),
+        categoryManageStore: locator.get(CategoryManageStore),
+        tagManageStore: locator.get(TagManageStore),
+        notifier,
+        isValidBase32,
+      }),
+  );
+  locator.registerFactory(
+    BatchManageViewModel,
+    () =>
+      new BatchManageViewModel(
+        locator.get(AccountStore),
+        locator.get(CategoryStore),
+        locator.get(AccountRepository),
+        notifier,
+      ),
+  );
   locator.registerFactory(
     SetupPasswordViewModel,
     () =>

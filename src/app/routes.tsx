@@ -1,17 +1,31 @@
 import { HomePage } from "../home/HomePage";
 import { SetupPasswordPage } from "../lock/SetupPasswordPage";
 import { UnlockPage } from "../lock/UnlockPage";
+import { Account } from "../model/account";
 import { AboutPage } from "../settings/about/AboutPage";
 import { SettingsPage } from "../settings/SettingsPage";
+import {
+  AccountEditPage,
+  accountEditArgsOf,
+  BatchManagePage,
+  CategoryEditPage,
+  CategoryManagePage,
+  PasswordGeneratorPage,
+} from "../vault";
 import { type RouteDefinition, typedRoute } from "./router";
 import { SplashPage } from "./SplashPage";
-import { MainRoute, Routes, UnlockRoute } from "./typedRoutes";
+import { IdRoute, MainRoute, Routes, UnlockRoute } from "./typedRoutes";
 
 const plain = (route: { path: string; name?: string }, build: RouteDefinition["build"]): RouteDefinition => ({
   path: route.path,
   name: route.name,
   build,
 });
+
+/** The extra data of "/batch-manage": a list of accounts, or none (the page then lists every account). */
+function accountsOf(extra: unknown): Account[] | undefined {
+  return Array.isArray(extra) ? extra.filter((item): item is Account => item instanceof Account) : undefined;
+}
 
 /** The route table, typed routes first, in the order the router tries them. */
 export function createRouteTable(): RouteDefinition[] {
@@ -22,7 +36,18 @@ export function createRouteTable(): RouteDefinition[] {
     typedRoute(MainRoute, (route) => <HomePage initialTab={route.initialTab} />),
     plain(Routes.splash, () => <SplashPage />),
     plain(Routes.setup, () => <SetupPasswordPage />),
+    plain(Routes.addAccount, (state) => (
+      <AccountEditPage categoryId={accountEditArgsOf(state.extra).categoryId} />
+    )),
+    plain(Routes.editAccount, (state) => (
+      <AccountEditPage accountId={accountEditArgsOf(state.extra).accountId} />
+    )),
+    plain(Routes.manageCategory, () => <CategoryManagePage />),
+    plain(Routes.addCategory, () => <CategoryEditPage />),
+    plain(Routes.editCategory, (state) => <CategoryEditPage categoryId={IdRoute.idOf(state)} />),
     plain(Routes.settings, () => <SettingsPage />),
+    plain(Routes.batchManage, (state) => <BatchManagePage accounts={accountsOf(state.extra)} />),
     plain(Routes.about, () => <AboutPage />),
+    plain(Routes.generatePassword, () => <PasswordGeneratorPage />),
   ];
 }
