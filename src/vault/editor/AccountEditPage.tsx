@@ -172,11 +172,6 @@ export function AccountEditPage({ accountId, categoryId }: AccountEditPageProps)
   const entry = usePageEntry();
   const page = usePageStatus();
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the page fills its form once, when it is created
-  useEffect(() => {
-    void store.initialize(accountId, categoryId);
-  }, [store]);
-
   useEffect(
     () =>
       reaction(
@@ -186,9 +181,15 @@ export function AccountEditPage({ accountId, categoryId }: AccountEditPageProps)
           store.clearError();
           overlay.showToast(message);
         },
+        { fireImmediately: true },
       ),
     [store, overlay],
   );
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page fills its form once, when it is created
+  useEffect(() => {
+    void store.initialize(accountId, categoryId);
+  }, [store]);
 
   const save = async () => {
     if (store.isSaving) return;
