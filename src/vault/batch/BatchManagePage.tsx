@@ -174,9 +174,11 @@ export function BatchManagePage({ accounts, categoryId }: BatchManagePageProps) 
   return (
     <div className="batch-page">
       <Title vm={vm} />
-      <SelectionBar vm={vm} />
-      <AccountList vm={vm} />
-      <BottomBar vm={vm} />
+      <main className="batch-main">
+        <SelectionBar vm={vm} />
+        <AccountList vm={vm} />
+        <BottomBar vm={vm} />
+      </main>
     </div>
   );
 }

@@ -62,12 +62,12 @@ export function CategoryEditPage({ categoryId }: CategoryEditPageProps) {
         showBack
         actions={<TextActionButton text="保存" onPressed={() => void store.saveCategory()} />}
       />
-      <div className="category-edit-body">
+      <main className="category-edit-body">
         <h2 className="category-edit-heading text-strong-15">分类名</h2>
         <NameRow store={store} />
         <h2 className="category-edit-heading category-edit-heading-next text-strong-15">分类描述</h2>
         <DescriptionRow store={store} />
-      </div>
+      </main>
     </div>
   );
 }

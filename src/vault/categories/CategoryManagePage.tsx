@@ -171,9 +171,9 @@ export function CategoryManagePage() {
           <TextActionButton text="添加" onPressed={() => void router.push(Routes.addCategory.location)} />
         }
       />
-      <div className="category-manage-body">
+      <main className="category-manage-body">
         <CategoryList store={store} />
-      </div>
+      </main>
     </div>
   );
 }

@@ -133,13 +133,13 @@ const TwoFactorRow = observer(function TwoFactorRow({ store }: { store: AccountE
 const EditorBody = observer(function EditorBody({ store }: { store: AccountEditStore }) {
   if (store.isLoading) {
     return (
-      <div className="account-edit-loading" role="status" aria-label="加载中">
+      <main className="account-edit-loading" role="status" aria-label="加载中">
         <span className="account-edit-spinner" />
-      </div>
+      </main>
     );
   }
   return (
-    <div className="account-edit-body">
+    <main className="account-edit-body">
       <h2 className="account-edit-section text-strong-15">基本信息</h2>
       <div className="account-edit-rows">
         <TextFormRow store={store} row={nameRow} />
@@ -157,7 +157,7 @@ const EditorBody = observer(function EditorBody({ store }: { store: AccountEditS
           <TextFormRow key={row.field} store={store} row={row} />
         ))}
       </div>
-    </div>
+    </main>
   );
 });
 

@@ -111,7 +111,7 @@ export function PasswordGeneratorPanel({ onGenerated }: PasswordGeneratorPanelPr
       }),
   );
   return (
-    <div className="generator-panel">
+    <main className="generator-panel">
       <ResultCard store={store} />
       <div className="generator-options">
         <LengthCard store={store} />
@@ -132,6 +132,6 @@ export function PasswordGeneratorPanel({ onGenerated }: PasswordGeneratorPanelPr
           ))}
         </section>
       </div>
-    </div>
+    </main>
   );
 }
