@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useState } from "react";
 import { useOneShotEvent, useService } from "../../app/pageHooks";
 import { usePageEntry, useRouter } from "../../app/router";
 import { usePageOverlay } from "../../ui/overlay/owner";
@@ -44,10 +44,7 @@ export function CategoryEditPage({ categoryId }: CategoryEditPageProps) {
   const entry = usePageEntry();
   const overlay = usePageOverlay();
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the page reads its category once, when it is created
-  useEffect(() => {
-    void store.initialize(categoryId);
-  }, [store]);
+  useState(() => void store.initialize(categoryId));
 
   useOneShotEvent(store, (event) => {
     if (event !== CategoryEditEvent.saveSuccess) return;

@@ -1,6 +1,6 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { usePageStatus, useService } from "../../app/pageHooks";
 import { usePageEntry, useRouter } from "../../app/router";
 import { Routes } from "../../app/typedRoutes";
@@ -133,8 +133,8 @@ const TwoFactorRow = observer(function TwoFactorRow({ store }: { store: AccountE
 const EditorBody = observer(function EditorBody({ store }: { store: AccountEditStore }) {
   if (store.isLoading) {
     return (
-      <main className="account-edit-loading" role="status" aria-label="加载中">
-        <span className="account-edit-spinner" />
+      <main className="account-edit-loading">
+        <span className="account-edit-spinner" role="status" aria-label="加载中" />
       </main>
     );
   }
@@ -167,6 +167,8 @@ const EditorBody = observer(function EditorBody({ store }: { store: AccountEditS
  */
 export function AccountEditPage({ accountId, categoryId }: AccountEditPageProps) {
   const store = useService(AccountEditStore);
+  // The form is filled once, as the page is created, so that it never shows empty fields first.
+  useState(() => void store.initialize(accountId, categoryId));
   const overlay = usePageOverlay();
   const router = useRouter();
   const entry = usePageEntry();
@@ -185,11 +187,6 @@ export function AccountEditPage({ accountId, categoryId }: AccountEditPageProps)
       ),
     [store, overlay],
   );
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the page fills its form once, when it is created
-  useEffect(() => {
-    void store.initialize(accountId, categoryId);
-  }, [store]);
 
   const save = async () => {
     if (store.isSaving) return;
