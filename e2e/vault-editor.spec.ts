@@ -206,8 +206,11 @@ test("a category is added, reordered by keyboard and by touch, and deleted", asy
   const handle = topPage(page).getByRole("button", { name: "拖动排序 旅行" });
   await handle.focus();
   await page.keyboard.press("Space");
+  await expect(handle).toHaveAttribute("aria-pressed", "true");
   await page.keyboard.press("ArrowUp");
+  await expect(page.getByText("分类 旅行 移到了 工作 的位置。")).toBeAttached();
   await page.keyboard.press("ArrowUp");
+  await expect(page.getByText("分类 旅行 移到了 社交 的位置。")).toBeAttached();
   await page.keyboard.press("Space");
   await expect(toast(page, "分类排序已更新")).toBeVisible();
   await expect(categoryNames(page)).toHaveText(["旅行", "社交", "工作"]);
@@ -243,7 +246,7 @@ async function touchDrag(page: Page, from: Locator, to: Locator): Promise<void> 
   const point = (y: number) => [{ x, y, id: 1 }];
   let y = start.y + start.height / 2;
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(y) });
-  await page.waitForTimeout(400);
+  await expect(page.locator(".category-row[data-dragging]")).toHaveCount(1);
   const target = end.y + end.height * 0.75;
   for (let i = 1; i <= 10; i++) {
     y = start.y + start.height / 2 + ((target - (start.y + start.height / 2)) * i) / 10;
