@@ -31,8 +31,11 @@ import { SettingsStore } from "../settings/SettingsStore";
 import { AppTheme } from "../ui/theme";
 import {
   AccountDetailStore,
+  AccountEditStore,
   AccountSearchService,
+  BatchManageViewModel,
   CategoryAccountsStore,
+  CategoryEditStore,
   CategoryManageStore,
   FavoritesStore,
   LibraryListStore,
@@ -87,6 +90,7 @@ describe("configureDependencies", () => {
       [CategoryStore, "onFirstLookup"],
       [AccountStore, "onFirstLookup"],
       [AppStore, "onFirstLookup"],
+      [CategoryEditStore, "perLookup"],
       [CategoryManageStore, "atRegistration"],
       [LibraryListStore, "perLookup"],
       [CategoryAccountsStore, "perLookupWithText"],
@@ -99,6 +103,8 @@ describe("configureDependencies", () => {
       [BackupViewModel, "perLookup"],
       [CodeTicker, "onFirstLookup"],
       [QrScanner, "onFirstLookup"],
+      [AccountEditStore, "perLookup"],
+      [BatchManageViewModel, "perLookup"],
       [SetupPasswordViewModel, "perLookup"],
       [UnlockViewModel, "perLookup"],
     ];

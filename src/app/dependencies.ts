@@ -1,4 +1,4 @@
-import { CodeTicker, NoQrScanner, QrScanner, TwoFactorEditViewModel } from "../codes";
+import { CodeTicker, isValidBase32, NoQrScanner, QrScanner, TwoFactorEditViewModel } from "../codes";
 import { AccountRepository } from "../data/accountRepository";
 import { AccountStore } from "../data/accountStore";
 import { AppConfigService } from "../data/appConfigService";
@@ -35,9 +35,13 @@ import { AppTheme } from "../ui/theme";
 import { setUiPlatform } from "../ui/uiPlatform";
 import {
   AccountDetailStore,
+  AccountEditStore,
   AccountSearchService,
+  BatchManageViewModel,
   CategoryAccountsStore,
+  CategoryEditStore,
   CategoryManageStore,
+  categoryIdMaker,
   FavoritesStore,
   LibraryListStore,
   SearchHistoryPanelStore,
@@ -166,8 +170,15 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
         biometricStore: locator.get(BiometricStore),
       }),
   );
+  locator.registerFactory(
+    CategoryEditStore,
+    () => new CategoryEditStore(locator.get(CategoryStore), categoryIdMaker(platform.random), notifier),
+  );
   // Built now, so the category store and its first load exist as soon as start-up has completed.
-  locator.registerSingleton(CategoryManageStore, () => new CategoryManageStore(locator.get(CategoryStore)));
+  locator.registerSingleton(
+    CategoryManageStore,
+    () => new CategoryManageStore(locator.get(CategoryStore), notifier),
+  );
   locator.registerFactory(
     LibraryListStore,
     () => new LibraryListStore(locator.get(CategoryStore), locator.get(AccountStore)),
@@ -214,6 +225,27 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   locator.registerFactory(
     BackupViewModel,
     () => new BackupViewModel(locator.get(BackupService), locator.get(RestoreService), notifier),
+  );
+  locator.registerFactory(
+    AccountEditStore,
+    () =>
+      new AccountEditStore({
+        accountStore: locator.get(AccountStore),
+        categoryManageStore: locator.get(CategoryManageStore),
+        tagManageStore: locator.get(TagManageStore),
+        notifier,
+        isValidBase32,
+      }),
+  );
+  locator.registerFactory(
+    BatchManageViewModel,
+    () =>
+      new BatchManageViewModel(
+        locator.get(AccountStore),
+        locator.get(CategoryStore),
+        locator.get(AccountRepository),
+        notifier,
+      ),
   );
   locator.registerFactory(
     SetupPasswordViewModel,

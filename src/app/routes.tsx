@@ -3,12 +3,19 @@ import { BackupPage, WebDavSettingsPage } from "../exchange";
 import { HomePage } from "../home/HomePage";
 import { SetupPasswordPage } from "../lock/SetupPasswordPage";
 import { UnlockPage } from "../lock/UnlockPage";
+import { Account } from "../model/account";
 import { AboutPage } from "../settings/about/AboutPage";
 import { SettingsPage } from "../settings/SettingsPage";
 import {
   AccountDetailPage,
+  AccountEditPage,
+  accountEditArgsOf,
+  BatchManagePage,
   CategoryAccountsPage,
+  CategoryEditPage,
+  CategoryManagePage,
   categoryAccountsArgsOf,
+  PasswordGeneratorPage,
   SearchPage,
   TagManagePage,
   TagSelectionPage,
@@ -24,6 +31,11 @@ const plain = (route: { path: string; name?: string }, build: RouteDefinition["b
   build,
 });
 
+/** The extra data of "/batch-manage": a list of accounts, or none (the page then lists every account). */
+function accountsOf(extra: unknown): Account[] | undefined {
+  return Array.isArray(extra) ? extra.filter((item): item is Account => item instanceof Account) : undefined;
+}
+
 /** The route table, typed routes first, in the order the router tries them. */
 export function createRouteTable(): RouteDefinition[] {
   return [
@@ -38,15 +50,26 @@ export function createRouteTable(): RouteDefinition[] {
     plain(Routes.categoryAccounts, (state) => (
       <CategoryAccountsPage categoryId={categoryAccountsArgsOf(state.extra).categoryId} />
     )),
+    plain(Routes.addAccount, (state) => (
+      <AccountEditPage categoryId={accountEditArgsOf(state.extra).categoryId} />
+    )),
     plain(Routes.accountDetail, (state) => <AccountDetailPage accountId={IdRoute.idOf(state)} />),
+    plain(Routes.editAccount, (state) => (
+      <AccountEditPage accountId={accountEditArgsOf(state.extra).accountId} />
+    )),
+    plain(Routes.manageCategory, () => <CategoryManagePage />),
+    plain(Routes.addCategory, () => <CategoryEditPage />),
+    plain(Routes.editCategory, (state) => <CategoryEditPage categoryId={IdRoute.idOf(state)} />),
     plain(Routes.settings, () => <SettingsPage />),
     plain(Routes.webDavConfig, () => <WebDavSettingsPage />),
     plain(Routes.backup, () => <BackupPage />),
     plain(Routes.tags, () => <TagManagePage />),
     plain(Routes.tagSelection, (state) => <TagSelectionPage initialNames={tagNamesOf(state.extra)} />),
+    plain(Routes.batchManage, (state) => <BatchManagePage accounts={accountsOf(state.extra)} />),
     plain(Routes.about, () => <AboutPage />),
     plain(Routes.editTwoFactor, (state) => (
       <TwoFactorEditPage otpParameters={twoFactorEditArgsOf(state.extra)} />
     )),
+    plain(Routes.generatePassword, () => <PasswordGeneratorPage />),
   ];
 }

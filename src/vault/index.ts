@@ -1,5 +1,19 @@
 export type { Notifier } from "../data/notifier";
+export { BatchManagePage, type BatchManagePageProps } from "./batch/BatchManagePage";
+export { type BatchAccountWriter, BatchManageViewModel } from "./batch/BatchManageViewModel";
+export { openBatchManage } from "./batch/openBatchManage";
+export { CategoryEditPage, type CategoryEditPageProps } from "./categories/CategoryEditPage";
+export {
+  CategoryEditEvent,
+  CategoryEditStore,
+  type CategoryIdMaker,
+  categoryEditEventText,
+  categoryIdMaker,
+} from "./categories/CategoryEditStore";
+export { CategoryListItem, type CategoryListItemProps } from "./categories/CategoryListItem";
+export { CategoryManagePage } from "./categories/CategoryManagePage";
 export { CategoryManageStore } from "./categories/CategoryManageStore";
+export { reorderedByDrop } from "./categories/reorder";
 export { AccountDetailPage, DetailFieldRow, WebsiteFieldRow } from "./detail/AccountDetailPage";
 export {
   type AccountDetailCollaborators,
@@ -9,6 +23,8 @@ export {
 export { formatDetailTime, formatLastUsed } from "./detail/detailTimes";
 export { openAccountDetail } from "./detail/openAccountDetail";
 export { TotpCountdownRing } from "./detail/TotpCountdownRing";
+export { AccountEditPage, type AccountEditPageProps } from "./editor/AccountEditPage";
+export { type AccountEditCollaborators, AccountEditStore } from "./editor/AccountEditStore";
 export type { AccountDraft } from "./editor/accountDraft";
 export {
   accountDraftError,
@@ -18,7 +34,12 @@ export {
   parseTagText,
   tagText,
 } from "./editor/accountDraft";
+export { CategoryFormRow, type CategoryFormRowProps } from "./editor/CategoryFormRow";
+export { showCategoryPicker } from "./editor/categoryPicker";
+export { PasswordFormRow } from "./editor/PasswordFormRow";
 export { PasswordStrength, passwordStrength, passwordStrengthText } from "./editor/passwordStrength";
+export { PasswordGeneratorPage } from "./generator/PasswordGeneratorPage";
+export { PasswordGeneratorPanel, type PasswordGeneratorPanelProps } from "./generator/PasswordGeneratorPanel";
 export {
   MAX_PASSWORD_LENGTH,
   MIN_PASSWORD_LENGTH,
