@@ -1,15 +1,24 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MigrationImportService } from "../codes";
 import { AccountRepository } from "../data/accountRepository";
 import { AccountStore } from "../data/accountStore";
 import { AppConfigService } from "../data/appConfigService";
 import { CategoryStore } from "../data/categoryStore";
 import { SearchHistoryService } from "../data/searchHistoryService";
 import { TagManageStore } from "../data/tagManageStore";
-
 import { VaultDocumentRepository } from "../data/vaultDocumentRepository";
 import { VaultDocumentStorage } from "../data/vaultDocumentStorage";
 import { WebDavConfigRepository } from "../data/webDavConfigRepository";
+import {
+  CsvAccountMapper,
+  CsvImportService,
+  EncryptedArchiveService,
+  ExportService,
+  ExportViewModel,
+  ImportPreviewViewModel,
+  ImportViewModel,
+} from "../exchange";
 import { MainViewModel } from "../home/MainViewModel";
 import { BiometricService } from "../lock/BiometricService";
 import { BiometricStore } from "../lock/BiometricStore";
@@ -42,15 +51,21 @@ describe("configureDependencies", () => {
   it("registers each type with its lifetime", () => {
     const rows: [ServiceType<unknown>, string][] = [
       [PlatformToken, "atRegistration"],
+      [EncryptedArchiveService, "perLookup"],
+      [MigrationImportService, "perLookup"],
       [SettingsStore, "perLookup"],
       [MainViewModel, "perLookup"],
       [SearchHistoryService, "atRegistration"],
       [AppTheme, "atRegistration"],
       [TagManageStore, "atRegistration"],
+      [CsvAccountMapper, "atRegistration"],
       [KeyValueStoreToken, "awaited"],
       [AtRestCipherService, "onFirstLookup"],
       [BiometricService, "onFirstLookup"],
       [AutoLockObserver, "onFirstLookup"],
+      [CsvImportService, "atRegistration"],
+      [ExportService, "atRegistration"],
+      [ImportViewModel, "perLookup"],
       [BiometricStore, "atRegistration"],
       [MasterPasswordService, "onFirstLookup"],
       [AppConfigService, "perLookup"],
@@ -61,7 +76,9 @@ describe("configureDependencies", () => {
       [CategoryStore, "onFirstLookup"],
       [AccountStore, "onFirstLookup"],
       [AppStore, "onFirstLookup"],
+      [ExportViewModel, "perLookup"],
       [CategoryManageStore, "atRegistration"],
+      [ImportPreviewViewModel, "perLookup"],
       [SplashViewModel, "perLookup"],
       [SetupPasswordViewModel, "perLookup"],
       [UnlockViewModel, "perLookup"],

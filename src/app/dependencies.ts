@@ -1,3 +1,4 @@
+import { MigrationImportService } from "../codes";
 import { AccountRepository } from "../data/accountRepository";
 import { AccountStore } from "../data/accountStore";
 import { AppConfigService } from "../data/appConfigService";
@@ -8,6 +9,17 @@ import { TagManageStore } from "../data/tagManageStore";
 import { VaultDocumentRepository } from "../data/vaultDocumentRepository";
 import { VaultDocumentStorage } from "../data/vaultDocumentStorage";
 import { WebDavConfigRepository } from "../data/webDavConfigRepository";
+import {
+  CsvAccountMapper,
+  CsvImportService,
+  EncryptedArchiveService,
+  ExchangeJobs,
+  ExportService,
+  ExportViewModel,
+  ImportPreviewViewModel,
+  ImportViewModel,
+  noQrSource,
+} from "../exchange";
 import { MainViewModel } from "../home/MainViewModel";
 import { BiometricService } from "../lock/BiometricService";
 import { BiometricStore } from "../lock/BiometricStore";
@@ -41,6 +53,12 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   const notifier: Notifier = { toast: showToast };
   locator.registerSingleton(PlatformToken, () => platform);
   setUiPlatform(platform);
+  const exchangeJobs = new ExchangeJobs(platform.exchangeWorker);
+  const newArchiveService = () =>
+    new EncryptedArchiveService({ files: platform.files, share: platform.share, jobs: exchangeJobs });
+
+  locator.registerFactory(EncryptedArchiveService, newArchiveService);
+  locator.registerFactory(MigrationImportService, () => new MigrationImportService(platform.random));
 
   locator.registerFactory(SettingsStore, () => new SettingsStore(locator.get(BiometricStore)));
   locator.registerFactory(MainViewModel, () => {
@@ -51,6 +69,7 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   locator.registerSingleton(SearchHistoryService, () => new SearchHistoryService(keyValueStore));
   locator.registerSingleton(AppTheme, () => new AppTheme());
   locator.registerSingleton(TagManageStore, () => new TagManageStore(keyValueStore, notifier));
+  locator.registerSingleton(CsvAccountMapper, () => new CsvAccountMapper());
   await locator.registerSingletonAsync(KeyValueStoreToken, () => platform.openKeyValueStore());
   locator.registerLazySingleton(AtRestCipherService, () => new AtRestCipherService(platform.keystore));
   locator.registerLazySingleton(
@@ -81,6 +100,31 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
           return appStore.isInitialized && appStore.isSetupComplete;
         },
       ),
+  );
+  locator.registerSingleton(
+    CsvImportService,
+    () =>
+      new CsvImportService({
+        mapper: locator.get(CsvAccountMapper),
+        files: platform.files,
+        share: platform.share,
+        jobs: exchangeJobs,
+      }),
+  );
+  locator.registerSingleton(
+    ExportService,
+    () => new ExportService({ archive: newArchiveService(), share: platform.share }),
+  );
+  locator.registerFactory(
+    ImportViewModel,
+    () =>
+      new ImportViewModel({
+        csvImport: locator.get(CsvImportService),
+        migrationImport: locator.get(MigrationImportService),
+        archive: locator.get(EncryptedArchiveService),
+        // Until the QR scanner is wired in, the camera and the picture find no code.
+        qrSource: noQrSource,
+      }),
   );
   locator.registerSingleton(BiometricStore, () => new BiometricStore(locator.get(BiometricService)));
   locator.registerLazySingleton(
@@ -120,8 +164,25 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
         biometricStore: locator.get(BiometricStore),
       }),
   );
+  locator.registerFactory(
+    ExportViewModel,
+    () =>
+      new ExportViewModel({
+        accountStore: locator.get(AccountStore),
+        exportService: locator.get(ExportService),
+      }),
+  );
   // Built now, so the category store and its first load exist as soon as start-up has completed.
   locator.registerSingleton(CategoryManageStore, () => new CategoryManageStore(locator.get(CategoryStore)));
+  locator.registerFactory(
+    ImportPreviewViewModel,
+    () =>
+      new ImportPreviewViewModel({
+        accountStore: locator.get(AccountStore),
+        accountRepository: locator.get(AccountRepository),
+        categoryStore: locator.get(CategoryStore),
+      }),
+  );
   locator.registerFactory(SplashViewModel, () => new SplashViewModel(locator.get(AppStore)));
   locator.registerFactory(
     SetupPasswordViewModel,

@@ -1,3 +1,4 @@
+import { ExportPage, ImportPage, ImportPreviewPage, importPreviewDocumentOf } from "../exchange";
 import { HomePage } from "../home/HomePage";
 import { SetupPasswordPage } from "../lock/SetupPasswordPage";
 import { UnlockPage } from "../lock/UnlockPage";
@@ -5,7 +6,7 @@ import { AboutPage } from "../settings/about/AboutPage";
 import { SettingsPage } from "../settings/SettingsPage";
 import { type RouteDefinition, typedRoute } from "./router";
 import { SplashPage } from "./SplashPage";
-import { MainRoute, Routes, UnlockRoute } from "./typedRoutes";
+import { ExportRoute, ImportPreviewRoute, MainRoute, Routes, UnlockRoute } from "./typedRoutes";
 
 const plain = (route: { path: string; name?: string }, build: RouteDefinition["build"]): RouteDefinition => ({
   path: route.path,
@@ -20,9 +21,14 @@ export function createRouteTable(): RouteDefinition[] {
       <UnlockPage autoLock={route.autoLock === true} forceLock={route.forceLock === true} />
     )),
     typedRoute(MainRoute, (route) => <HomePage initialTab={route.initialTab} />),
+    typedRoute(ExportRoute, () => <ExportPage />),
+    typedRoute(ImportPreviewRoute, (route) => (
+      <ImportPreviewPage document={importPreviewDocumentOf(route.document)} />
+    )),
     plain(Routes.splash, () => <SplashPage />),
     plain(Routes.setup, () => <SetupPasswordPage />),
     plain(Routes.settings, () => <SettingsPage />),
+    plain(Routes.import, () => <ImportPage />),
     plain(Routes.about, () => <AboutPage />),
   ];
 }
