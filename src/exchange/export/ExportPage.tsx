@@ -30,7 +30,7 @@ function ExportTile({
       </span>
       <span className="export-tile-text">
         <span className="text-strong-15">{title}</span>
-        <span className="text-faint-13">{subtitle}</span>
+        <span className="text-secondary-13">{subtitle}</span>
       </span>
       <Icon path={forwardChevronIcon} size={20} mirrorInRtl className="export-tile-arrow" />
     </button>
@@ -65,7 +65,7 @@ export const ExportPage = observer(function ExportPage() {
   return (
     <div className="export-page">
       <AppTopBar title="导出数据" showBack backgroundColor="var(--color-container)" />
-      <div className="export-body">
+      <main className="export-body">
         <h2 className="export-heading text-strong-17">选择导出格式</h2>
         <div className="export-tiles">
           <ExportTile
@@ -93,9 +93,9 @@ export const ExportPage = observer(function ExportPage() {
         {count > 0 ? (
           <p className="export-count text-secondary-13">{`共 ${count} 条账号数据`}</p>
         ) : (
-          <p className="export-count text-faint-13">暂无账号数据可导出</p>
+          <p className="export-count export-count-empty text-secondary-13">暂无账号数据可导出</p>
         )}
-      </div>
+      </main>
     </div>
   );
 });

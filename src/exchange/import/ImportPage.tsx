@@ -42,7 +42,7 @@ function QrSourceRow({
       <Icon path={icon} size={24} className="import-sheet-icon" />
       <span className="import-tile-text">
         <span className="text-strong-15">{title}</span>
-        <span className="text-faint-13">{subtitle}</span>
+        <span className="text-secondary-13">{subtitle}</span>
       </span>
     </button>
   );
@@ -89,7 +89,7 @@ function ImportTile({
       </span>
       <span className="import-tile-text">
         <span className="text-strong-15">{title}</span>
-        <span className="text-faint-13">{subtitle}</span>
+        <span className="text-secondary-13">{subtitle}</span>
       </span>
       <Icon path={forwardChevronIcon} size={20} mirrorInRtl className="import-tile-arrow" />
     </button>
@@ -121,7 +121,7 @@ export function ImportPage() {
   return (
     <div className="import-page">
       <AppTopBar title="数据导入" showBack backgroundColor="transparent" />
-      <div className="import-body">
+      <main className="import-body">
         <button
           type="button"
           className="import-template-button text-strong-15"
@@ -156,7 +156,7 @@ export function ImportPage() {
             onTap={() => openExternalUrl(`${buildSettings.policyHost}${importHelpPath}`)}
           />
         </div>
-      </div>
+      </main>
     </div>
   );
 }

@@ -139,28 +139,30 @@ export const ImportPreviewPage = observer(function ImportPreviewPage({
           </button>
         }
       />
-      <div className="preview-header">
-        <span className="text-secondary-15" aria-live="polite">{`已选择 ${selected} 个账号`}</span>
-        {selected > 0 ? (
-          <span className="preview-header-actions">
-            <button
-              type="button"
-              className="preview-header-button text-strong-13"
-              onClick={() => void chooseCategory()}
-            >
-              设置分类
-            </button>
-            <button
-              type="button"
-              className="preview-header-button preview-delete text-strong-13"
-              onClick={() => viewModel.deleteSelectedAccounts(notifier)}
-            >
-              删除
-            </button>
-          </span>
-        ) : null}
-      </div>
-      <PreviewList viewModel={viewModel} />
+      <main className="preview-main">
+        <div className="preview-header">
+          <span className="text-secondary-15" aria-live="polite">{`已选择 ${selected} 个账号`}</span>
+          {selected > 0 ? (
+            <span className="preview-header-actions">
+              <button
+                type="button"
+                className="preview-header-button text-strong-13"
+                onClick={() => void chooseCategory()}
+              >
+                设置分类
+              </button>
+              <button
+                type="button"
+                className="preview-header-button preview-delete text-strong-13"
+                onClick={() => viewModel.deleteSelectedAccounts(notifier)}
+              >
+                删除
+              </button>
+            </span>
+          ) : null}
+        </div>
+        <PreviewList viewModel={viewModel} />
+      </main>
       <div className="preview-bottom">
         <SecondaryActionButton text="取消" onPressed={close} />
         <PrimaryActionButton
