@@ -31,14 +31,12 @@ it("the import preview at 10,000 accounts", async () => {
     categories: [0, 1, 2].map((i) => new CategoryRecord(`new-${i}`, `分类 ${i}`)),
   });
   const bed = createDataTestBed();
-  await bed
-    .documents()
-    .saveVaultDocument(
-      new VaultDocument({
-        accounts: stored.map(AccountRecord.fromAccount),
-        categories: categories.map((c) => c.toRecord()),
-      }),
-    );
+  await bed.documents().saveVaultDocument(
+    new VaultDocument({
+      accounts: stored.map(AccountRecord.fromAccount),
+      categories: categories.map((c) => c.toRecord()),
+    }),
+  );
   const accountStore = new AccountStore(bed.accounts(), silentNotifier);
   await accountStore.initialize();
   const categoryStore = new CategoryStore(bed.documents());

@@ -60,9 +60,9 @@ async function openPreview(stored: Account[], previewed: VaultDocument) {
 }
 
 describe("ImportPreviewPage", () => {
-  it("shows the accounts all selected, marks a likely duplicate, and toggles the selection", async () => {
+  it("shows the accounts all selected, and marks a likely duplicate and each row's category or website", async () => {
     const stored = account("1", { title: "Mail", username: "me", password: "s" });
-    const app = await openPreview(
+    await openPreview(
       [stored],
       vaultOf([
         account("a", { title: "Mail", username: "me", password: "s", categoryId: "c1" }),
@@ -70,23 +70,28 @@ describe("ImportPreviewPage", () => {
         account("c"),
       ]),
     );
-    expect(screen.getByRole("heading", { name: "导入预览 (3个账号)" })).toBeInTheDocument();
+    expect(screen.getByText("导入预览 (3个账号)")).toBeInTheDocument();
     expect(screen.getByText("已选择 3 个账号")).toBeInTheDocument();
-    const boxes = screen.getAllByRole("checkbox");
-    expect(boxes.map((box) => (box as HTMLInputElement).checked)).toEqual([true, true, true]);
-    const [first, second] = screen.getAllByRole("checkbox").map((box) => box.closest("label") as HTMLElement);
-    expect(within(first as HTMLElement).getByText("可能重复")).toBeInTheDocument();
-    expect(within(first as HTMLElement).getByText("工作")).toBeInTheDocument();
-    expect(within(second as HTMLElement).queryByText("可能重复")).toBeNull();
-    expect(within(second as HTMLElement).getByText("https://b.example")).toBeInTheDocument();
+    expect(screen.getByText("取消全选")).toBeInTheDocument();
+    const rows = [...document.querySelectorAll<HTMLLabelElement>("label.preview-row")];
+    expect(rows.map((row) => row.querySelector("input")?.checked)).toEqual([true, true, true]);
+    expect(rows.map((row) => row.textContent)).toEqual([
+      "Mail可能重复me工作",
+      "title buser bhttps://b.example",
+      "title cuser c",
+    ]);
+  });
 
+  it("a tap on a row or on select-all changes the selection and the buttons that need one", async () => {
+    const app = await openPreview([], vaultOf([account("a"), account("b"), account("c")]));
     await app.user.click(screen.getByText("title b"));
     expect(screen.getByText("已选择 2 个账号")).toBeInTheDocument();
-    await app.user.click(screen.getByRole("button", { name: "全选" }));
-    await app.user.click(screen.getByRole("button", { name: "取消全选" }));
+    await app.user.click(screen.getByText("全选"));
+    expect(screen.getByText("已选择 3 个账号")).toBeInTheDocument();
+    await app.user.click(screen.getByText("取消全选"));
     expect(screen.getByText("已选择 0 个账号")).toBeInTheDocument();
-    expect(screen.queryByRole("button", { name: "删除" })).toBeNull();
-    expect(screen.getByRole("button", { name: "导入选中账号" })).toBeDisabled();
+    expect(screen.queryByText("删除")).toBeNull();
+    expect(screen.getByText("导入选中账号")).toBeDisabled();
   });
 
   it("sets the category of the chosen accounts through the category sheet", async () => {
