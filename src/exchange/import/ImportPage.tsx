@@ -120,7 +120,7 @@ export function ImportPage() {
 
   return (
     <div className="import-page">
-      <AppTopBar title="数据导入" showBack backgroundColor="transparent" />
+      <AppTopBar title="数据导入" showBack backgroundColor="var(--color-primary)" />
       <main className="import-body">
         <button
           type="button"
