@@ -1,19 +1,25 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CodeTicker, QrScanner, TwoFactorEditViewModel } from "../codes";
+import { CodeTicker, MigrationImportService, QrScanner, TwoFactorEditViewModel } from "../codes";
 import { AccountRepository } from "../data/accountRepository";
 import { AccountStore } from "../data/accountStore";
 import { AppConfigService } from "../data/appConfigService";
 import { CategoryStore } from "../data/categoryStore";
 import { SearchHistoryService } from "../data/searchHistoryService";
 import { TagManageStore } from "../data/tagManageStore";
-
 import { VaultDocumentRepository } from "../data/vaultDocumentRepository";
 import { VaultDocumentStorage } from "../data/vaultDocumentStorage";
 import { WebDavConfigRepository } from "../data/webDavConfigRepository";
 import {
   BackupService,
   BackupViewModel,
+  CsvAccountMapper,
+  CsvImportService,
+  EncryptedArchiveService,
+  ExportService,
+  ExportViewModel,
+  ImportPreviewViewModel,
+  ImportViewModel,
   RestoreService,
   WebDavBackupService,
   WebDavClient,
@@ -65,6 +71,8 @@ describe("configureDependencies", () => {
     const rows: [ServiceType<unknown>, string][] = [
       [PlatformToken, "atRegistration"],
       [TagSelectionStore, "perLookup"],
+      [EncryptedArchiveService, "perLookup"],
+      [MigrationImportService, "perLookup"],
       [SettingsStore, "perLookup"],
       [TwoFactorEditViewModel, "perLookup"],
       [MainViewModel, "perLookup"],
@@ -72,11 +80,15 @@ describe("configureDependencies", () => {
       [AppTheme, "atRegistration"],
       [TagManageStore, "atRegistration"],
       [WebDavClient, "atRegistration"],
+      [CsvAccountMapper, "atRegistration"],
       [KeyValueStoreToken, "awaited"],
       [AtRestCipherService, "onFirstLookup"],
       [BiometricService, "onFirstLookup"],
       [AutoLockObserver, "onFirstLookup"],
       [WebDavBackupService, "perLookup"],
+      [CsvImportService, "atRegistration"],
+      [ExportService, "atRegistration"],
+      [ImportViewModel, "perLookup"],
       [BiometricStore, "atRegistration"],
       [MasterPasswordService, "onFirstLookup"],
       [AppConfigService, "perLookup"],
@@ -99,6 +111,8 @@ describe("configureDependencies", () => {
       [AccountSearchService, "perLookup"],
       [SearchPageStore, "perLookup"],
       [SearchHistoryPanelStore, "perLookup"],
+      [ExportViewModel, "perLookup"],
+      [ImportPreviewViewModel, "perLookup"],
       [SplashViewModel, "perLookup"],
       [BackupViewModel, "perLookup"],
       [CodeTicker, "onFirstLookup"],

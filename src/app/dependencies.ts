@@ -1,4 +1,11 @@
-import { CodeTicker, isValidBase32, NoQrScanner, QrScanner, TwoFactorEditViewModel } from "../codes";
+import {
+  CodeTicker,
+  isValidBase32,
+  MigrationImportService,
+  NoQrScanner,
+  QrScanner,
+  TwoFactorEditViewModel,
+} from "../codes";
 import { AccountRepository } from "../data/accountRepository";
 import { AccountStore } from "../data/accountStore";
 import { AppConfigService } from "../data/appConfigService";
@@ -12,6 +19,15 @@ import { WebDavConfigRepository } from "../data/webDavConfigRepository";
 import {
   BackupService,
   BackupViewModel,
+  CsvAccountMapper,
+  CsvImportService,
+  EncryptedArchiveService,
+  ExchangeJobs,
+  ExportService,
+  ExportViewModel,
+  ImportPreviewViewModel,
+  ImportViewModel,
+  noQrSource,
   RestoreService,
   WebDavBackupService,
   WebDavClient,
@@ -65,8 +81,13 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   const notifier: Notifier = { toast: showToast };
   locator.registerSingleton(PlatformToken, () => platform);
   setUiPlatform(platform);
+  const exchangeJobs = new ExchangeJobs(platform.exchangeWorker);
+  const newArchiveService = () =>
+    new EncryptedArchiveService({ files: platform.files, share: platform.share, jobs: exchangeJobs });
 
   locator.registerFactory(TagSelectionStore, () => new TagSelectionStore(locator.get(TagManageStore)));
+  locator.registerFactory(EncryptedArchiveService, newArchiveService);
+  locator.registerFactory(MigrationImportService, () => new MigrationImportService(platform.random));
   locator.registerFactory(SettingsStore, () => new SettingsStore(locator.get(BiometricStore)));
   locator.registerFactory(
     TwoFactorEditViewModel,
@@ -81,6 +102,7 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   locator.registerSingleton(AppTheme, () => new AppTheme());
   locator.registerSingleton(TagManageStore, () => new TagManageStore(keyValueStore, notifier));
   locator.registerSingleton(WebDavClient, () => new WebDavClient(platform.http));
+  locator.registerSingleton(CsvAccountMapper, () => new CsvAccountMapper());
   await locator.registerSingletonAsync(KeyValueStoreToken, () => platform.openKeyValueStore());
   locator.registerLazySingleton(AtRestCipherService, () => new AtRestCipherService(platform.keystore));
   locator.registerLazySingleton(
@@ -113,6 +135,31 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
       ),
   );
   locator.registerFactory(WebDavBackupService, () => new WebDavBackupService(locator.get(WebDavClient)));
+  locator.registerSingleton(
+    CsvImportService,
+    () =>
+      new CsvImportService({
+        mapper: locator.get(CsvAccountMapper),
+        files: platform.files,
+        share: platform.share,
+        jobs: exchangeJobs,
+      }),
+  );
+  locator.registerSingleton(
+    ExportService,
+    () => new ExportService({ archive: newArchiveService(), share: platform.share }),
+  );
+  locator.registerFactory(
+    ImportViewModel,
+    () =>
+      new ImportViewModel({
+        csvImport: locator.get(CsvImportService),
+        migrationImport: locator.get(MigrationImportService),
+        archive: locator.get(EncryptedArchiveService),
+        // Until the QR scanner is wired in, the camera and the picture find no code.
+        qrSource: noQrSource,
+      }),
+  );
   locator.registerSingleton(BiometricStore, () => new BiometricStore(locator.get(BiometricService)));
   locator.registerLazySingleton(
     MasterPasswordService,
@@ -217,6 +264,23 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   locator.registerFactory(
     SearchHistoryPanelStore,
     () => new SearchHistoryPanelStore(locator.get(SearchHistoryService)),
+  );
+  locator.registerFactory(
+    ExportViewModel,
+    () =>
+      new ExportViewModel({
+        accountStore: locator.get(AccountStore),
+        exportService: locator.get(ExportService),
+      }),
+  );
+  locator.registerFactory(
+    ImportPreviewViewModel,
+    () =>
+      new ImportPreviewViewModel({
+        accountStore: locator.get(AccountStore),
+        accountRepository: locator.get(AccountRepository),
+        categoryStore: locator.get(CategoryStore),
+      }),
   );
   locator.registerFactory(SplashViewModel, () => new SplashViewModel(locator.get(AppStore)));
   locator.registerLazySingleton(CodeTicker, () => new CodeTicker(platform.lifecycle));

@@ -1,5 +1,12 @@
 import { TwoFactorEditPage, twoFactorEditArgsOf } from "../codes";
-import { BackupPage, WebDavSettingsPage } from "../exchange";
+import {
+  BackupPage,
+  ExportPage,
+  ImportPage,
+  ImportPreviewPage,
+  importPreviewDocumentOf,
+  WebDavSettingsPage,
+} from "../exchange";
 import { HomePage } from "../home/HomePage";
 import { SetupPasswordPage } from "../lock/SetupPasswordPage";
 import { UnlockPage } from "../lock/UnlockPage";
@@ -23,7 +30,16 @@ import {
 } from "../vault";
 import { type RouteDefinition, typedRoute } from "./router";
 import { SplashPage } from "./SplashPage";
-import { AccountDetailRoute, IdRoute, MainRoute, Routes, SearchRoute, UnlockRoute } from "./typedRoutes";
+import {
+  AccountDetailRoute,
+  ExportRoute,
+  IdRoute,
+  ImportPreviewRoute,
+  MainRoute,
+  Routes,
+  SearchRoute,
+  UnlockRoute,
+} from "./typedRoutes";
 
 const plain = (route: { path: string; name?: string }, build: RouteDefinition["build"]): RouteDefinition => ({
   path: route.path,
@@ -45,6 +61,10 @@ export function createRouteTable(): RouteDefinition[] {
     typedRoute(MainRoute, (route) => <HomePage initialTab={route.initialTab} />),
     typedRoute(SearchRoute, () => <SearchPage />),
     typedRoute(AccountDetailRoute, (route) => <AccountDetailPage accountId={route.accountId} />),
+    typedRoute(ExportRoute, () => <ExportPage />),
+    typedRoute(ImportPreviewRoute, (route) => (
+      <ImportPreviewPage document={importPreviewDocumentOf(route.document)} />
+    )),
     plain(Routes.splash, () => <SplashPage />),
     plain(Routes.setup, () => <SetupPasswordPage />),
     plain(Routes.categoryAccounts, (state) => (
@@ -65,6 +85,7 @@ export function createRouteTable(): RouteDefinition[] {
     plain(Routes.backup, () => <BackupPage />),
     plain(Routes.tags, () => <TagManagePage />),
     plain(Routes.tagSelection, (state) => <TagSelectionPage initialNames={tagNamesOf(state.extra)} />),
+    plain(Routes.import, () => <ImportPage />),
     plain(Routes.batchManage, (state) => <BatchManagePage accounts={accountsOf(state.extra)} />),
     plain(Routes.about, () => <AboutPage />),
     plain(Routes.editTwoFactor, (state) => (

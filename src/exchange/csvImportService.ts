@@ -3,7 +3,7 @@ import { errorShortText } from "../model/errors";
 import { clock } from "../model/localTime";
 import { Result } from "../model/result";
 import { VaultDocument } from "../model/vaultDocument";
-import type { FilePicker, FileTypeGroup } from "../platform/files";
+import type { FilePicker, FileTypeGroup, PickedFile } from "../platform/files";
 import type { FileSharer } from "../platform/share";
 import { encodeUtf8 } from "../security/utf8";
 import type { CsvAccountMapper } from "./csvAccountMapper";
@@ -47,9 +47,23 @@ export class CsvImportService {
    * show: "用户取消选择", "CSV文件为空", "CSV文件中没有有效数据", the missing-column message, or the error's text.
    */
   async pickAndParse(): Promise<Result<AccountRecord[]>> {
+    const picked = await this.pickCsvFile();
+    return picked.code === 0 && picked.data ? this.parseCsvFile(picked.data) : Result.fail(picked.msg ?? "");
+  }
+
+  /** The first half of `pickAndParse`: the picked file, or "用户取消选择" or the error's text. */
+  async pickCsvFile(): Promise<Result<PickedFile>> {
     try {
       const file = await this.deps.files.pickFile(csvFileTypes);
-      if (!file) return Result.fail(csvImportMessages.cancelled);
+      return file ? Result.ok(file) : Result.fail(csvImportMessages.cancelled);
+    } catch (error) {
+      return Result.fail(errorShortText(error));
+    }
+  }
+
+  /** The second half of `pickAndParse`: reads the picked file's accounts off the page's thread. */
+  async parseCsvFile(file: PickedFile): Promise<Result<AccountRecord[]>> {
+    try {
       const bytes = await file.readBytes();
       return await this.deps.jobs.readCsv(bytes);
     } catch (error) {

@@ -26,6 +26,8 @@ export {
   type EncryptedArchiveServiceDeps,
 } from "./encryptedArchiveService";
 export { ExchangeJobs, exchangeJobTable } from "./exchangeJobs";
+export { ExportPage } from "./export/ExportPage";
+export { ExportViewModel, type ExportViewModelDeps } from "./export/ExportViewModel";
 export {
   csvExportBytes,
   csvField,
@@ -34,6 +36,18 @@ export {
   writeCsv,
 } from "./exportFormats";
 export { ExportService, type ExportServiceDeps } from "./exportService";
+export { ImportPage, importHelpPath } from "./import/ImportPage";
+export {
+  ImportEvent,
+  type ImportUi,
+  ImportViewModel,
+  type ImportViewModelDeps,
+} from "./import/ImportViewModel";
+export { noQrSource, type QrSource } from "./import/qrSource";
+export { pickCategory } from "./preview/categoryChoice";
+export { ImportPreviewPage } from "./preview/ImportPreviewPage";
+export { type ImportPreviewDeps, ImportPreviewViewModel } from "./preview/ImportPreviewViewModel";
+export { importPreviewDocumentOf, openImportPreview } from "./preview/openImportPreview";
 export { exportShareText } from "./shareFile";
 export * from "./webdav";
 export * from "./webdavSettings";

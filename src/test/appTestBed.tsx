@@ -7,6 +7,7 @@ import { appRouter, setAppRouter } from "../app/appRouter";
 import { configureDependencies } from "../app/dependencies";
 import { RouterView } from "../app/router";
 import { serviceLocator } from "../app/serviceLocator";
+import { exchangeJobTable } from "../exchange";
 import { BiometricStore } from "../lock/BiometricStore";
 import { createFakePlatform } from "../platform/fake";
 import type { FakeBiometrics } from "../platform/fake/biometrics";
@@ -29,7 +30,7 @@ export async function renderUnlockedApp(
   serviceLocator.reset();
   setAppRouter(undefined);
   overlayStore.reset();
-  const platform = createFakePlatform({ keyValues: options.keyValues });
+  const platform = createFakePlatform({ keyValues: options.keyValues, exchangeJobs: exchangeJobTable });
   Object.assign(platform.biometrics, { supported: false, ...options.biometrics });
   await configureDependencies(serviceLocator, platform);
   await serviceLocator.get(BiometricStore).initialize();

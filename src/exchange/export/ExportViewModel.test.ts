@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Account } from "../../model/account";
+import { createExchangeTestBed, fixtureAccounts } from "../testing";
+import { ExportViewModel } from "./ExportViewModel";
+
+function setUp(accounts: Account[] = [...fixtureAccounts]) {
+  const bed = createExchangeTestBed();
+  const store = { accounts };
+  const toasts: string[] = [];
+  const notifier = { toast: (message: string) => void toasts.push(message) };
+  const viewModel = new ExportViewModel({ accountStore: store, exportService: bed.exporter });
+  return { ...bed, store, toasts, notifier, viewModel };
+}
+
+beforeEach(() => vi.spyOn(console, "error").mockImplementation(() => {}));
+afterEach(() => vi.restoreAllMocks());
+
+describe("ExportViewModel", () => {
+  it("exports the accounts as they were when it was built, and says so whether shared, dismissed or downloaded", async () => {
+    const bed = setUp();
+    bed.store.accounts = [new Account({ id: "later", title: "t", username: "u" })];
+    bed.platform.share.outcome = "dismissed";
+    await bed.viewModel.exportAsCsv(bed.notifier);
+    bed.platform.share.outcome = "downloaded";
+    await bed.viewModel.exportAsJson(bed.notifier);
+    bed.platform.share.outcome = "shared";
+    await bed.viewModel.exportAsEncrypted("key", bed.notifier);
+    expect(bed.toasts).toEqual([
+      "CSV导出成功，请选择分享方式",
+      "JSON导出成功，请选择分享方式",
+      "加密导出成功，请选择分享方式",
+    ]);
+    expect(bed.platform.share.requests.map((r) => r.fileName)).toEqual([
+      expect.stringMatching(/^password_\d{14}\.csv$/),
+      expect.stringMatching(/^password_\d{14}\.json$/),
+      expect.stringMatching(/^password_\d{14}\.zip$/),
+    ]);
+    const json = new TextDecoder().decode(bed.platform.share.requests[1]?.bytes);
+    expect(json).toContain(`"id": "${fixtureAccounts[0]?.id}"`);
+    expect(json).not.toContain('"later"');
+    expect(bed.viewModel.isLoading).toBe(false);
+  });
+
+  it("an empty vault exports nothing", async () => {
+    const bed = setUp([]);
+    await bed.viewModel.exportAsCsv(bed.notifier);
+    await bed.viewModel.exportAsJson(bed.notifier);
+    await bed.viewModel.exportAsEncrypted("key", bed.notifier);
+    expect(bed.toasts).toEqual(["暂无数据可导出", "暂无数据可导出", "暂无数据可导出"]);
+    expect(bed.platform.share.requests).toEqual([]);
+  });
+
+  it("a failed share shows 导出失败; an error that escapes the service shows its fixed text", async () => {
+    const bed = setUp();
+    bed.platform.share.outcome = "fail";
+    await bed.viewModel.exportAsCsv(bed.notifier);
+    vi.spyOn(bed.exporter, "exportJson").mockRejectedValueOnce(
+      new SyntaxError("Unexpected token s in 'secret'"),
+    );
+    await bed.viewModel.exportAsJson(bed.notifier);
+    expect(bed.toasts).toEqual(["导出失败", "导出失败: SyntaxError"]);
+    expect(bed.viewModel.isLoading).toBe(false);
+  });
+});

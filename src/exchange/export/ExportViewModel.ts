@@ -1,0 +1,83 @@
+import { makeObservable, observable } from "mobx";
+import type { Notifier } from "../../data/notifier";
+import type { Account } from "../../model/account";
+import { actionRunner } from "../../model/actions";
+import { errorShortText } from "../../model/errors";
+import type { ExportService } from "../exportService";
+
+const LABEL = "_ExportVm";
+
+export interface ExportViewModelDeps {
+  accountStore: { readonly accounts: readonly Account[] };
+  exportService: Pick<ExportService, "exportCsv" | "exportJson" | "exportEncrypted">;
+}
+
+/**
+ * The export page's state: the accounts as they were when the page opened, and the three exports. Each
+ * export tells its outcome through the notifier the page hands in (the page's bottom toasts).
+ */
+export class ExportViewModel {
+  readonly accounts = observable.array<Account>([], { deep: false, name: `${LABEL}.accounts` });
+  isLoading = false;
+  private readonly run = actionRunner(LABEL);
+
+  constructor(private readonly deps: ExportViewModelDeps) {
+    makeObservable(this, { isLoading: observable }, { name: LABEL });
+    this._loadAccounts();
+  }
+
+  _loadAccounts(): void {
+    this.run("_loadAccounts", () => {
+      this.accounts.clear();
+      this.accounts.push(...this.deps.accountStore.accounts);
+    });
+  }
+
+  exportAsCsv(notifier: Notifier): Promise<void> {
+    return this.exportWith("exportAsCsv", notifier, "CSV导出成功，请选择分享方式", (accounts) =>
+      this.deps.exportService.exportCsv(accounts),
+    );
+  }
+
+  exportAsJson(notifier: Notifier): Promise<void> {
+    return this.exportWith("exportAsJson", notifier, "JSON导出成功，请选择分享方式", (accounts) =>
+      this.deps.exportService.exportJson(accounts),
+    );
+  }
+
+  exportAsEncrypted(archivePassword: string, notifier: Notifier): Promise<void> {
+    return this.exportWith("exportAsEncrypted", notifier, "加密导出成功，请选择分享方式", (accounts) =>
+      this.deps.exportService.exportEncrypted(accounts, archivePassword),
+    );
+  }
+
+  toString(): string {
+    return `ExportViewModel(accounts: ${this.accounts.length}, isLoading: ${this.isLoading})`;
+  }
+
+  private async exportWith(
+    member: string,
+    notifier: Notifier,
+    success: string,
+    exportFile: (accounts: readonly Account[]) => Promise<boolean>,
+  ): Promise<void> {
+    if (this.accounts.length === 0) {
+      notifier.toast("暂无数据可导出");
+      return;
+    }
+    this.setLoading(member, true);
+    try {
+      notifier.toast((await exportFile(this.accounts.slice())) ? success : "导出失败");
+    } catch (error) {
+      notifier.toast(`导出失败: ${errorShortText(error)}`);
+    } finally {
+      this.setLoading(member, false);
+    }
+  }
+
+  private setLoading(member: string, loading: boolean): void {
+    this.run(member, () => {
+      this.isLoading = loading;
+    });
+  }
+}

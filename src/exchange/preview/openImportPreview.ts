@@ -1,0 +1,16 @@
+import type { AppRouter } from "../../app/router";
+import { ImportPreviewRoute } from "../../app/typedRoutes";
+import { VaultDocument } from "../../model/vaultDocument";
+
+/**
+ * Opens the import preview of the document, which travels in memory with the push (never in the
+ * browser's history). Answers when the preview has closed.
+ */
+export function openImportPreview(router: AppRouter, document: VaultDocument): Promise<unknown> {
+  return router.push(new ImportPreviewRoute(document).location, document);
+}
+
+/** The document the preview was opened with; an empty one when none was passed. */
+export function importPreviewDocumentOf(extra: unknown): VaultDocument {
+  return extra instanceof VaultDocument ? extra : new VaultDocument({ accounts: [], categories: [] });
+}
