@@ -27,7 +27,6 @@ import {
   ExportViewModel,
   ImportPreviewViewModel,
   ImportViewModel,
-  noQrSource,
   RestoreService,
   WebDavBackupService,
   WebDavClient,
@@ -156,8 +155,10 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
         csvImport: locator.get(CsvImportService),
         migrationImport: locator.get(MigrationImportService),
         archive: locator.get(EncryptedArchiveService),
-        // Until the QR scanner is wired in, the camera and the picture find no code.
-        qrSource: noQrSource,
+        qrSource: {
+          scanWithCamera: (router) => locator.get(QrScanner).scanWithCamera(router),
+          decodePicture: () => locator.get(QrScanner).pickAndDecodeImage(),
+        },
       }),
   );
   locator.registerSingleton(BiometricStore, () => new BiometricStore(locator.get(BiometricService)));

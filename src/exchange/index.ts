@@ -43,8 +43,7 @@ export {
   ImportViewModel,
   type ImportViewModelDeps,
 } from "./import/ImportViewModel";
-export { noQrSource, type QrSource } from "./import/qrSource";
-export { pickCategory } from "./preview/categoryChoice";
+export type { QrSource } from "./import/qrSource";
 export { ImportPreviewPage } from "./preview/ImportPreviewPage";
 export { type ImportPreviewDeps, ImportPreviewViewModel } from "./preview/ImportPreviewViewModel";
 export { importPreviewDocumentOf, openImportPreview } from "./preview/openImportPreview";

@@ -10,13 +10,3 @@ export interface QrSource {
   scanWithCamera(router: AppRouter): Promise<string | undefined>;
   decodePicture(): Promise<string | undefined>;
 }
-
-/** A source that never finds a code, until the QR scanner is wired in. */
-export const noQrSource: QrSource = {
-  async scanWithCamera() {
-    return undefined;
-  },
-  async decodePicture() {
-    return undefined;
-  },
-};

@@ -11,8 +11,8 @@ import { Icon } from "../../ui/Icon";
 import { usePageOverlay } from "../../ui/overlay/owner";
 import { AppTopBar } from "../../ui/views/AppTopBar";
 import { PrimaryActionButton, SecondaryActionButton } from "../../ui/views/buttons";
+import { showCategoryPicker } from "../../vault";
 import { useWhenOnTop } from "../pageTurn";
-import { pickCategory } from "./categoryChoice";
 import { ImportPreviewViewModel } from "./ImportPreviewViewModel";
 import "./preview.css";
 
@@ -114,7 +114,7 @@ export const ImportPreviewPage = observer(function ImportPreviewPage({
   const close = () => router.pop(undefined, entry ?? undefined);
 
   const chooseCategory = async () => {
-    const category = await pickCategory(overlay, viewModel.categories);
+    const category = await showCategoryPicker(viewModel.categories, overlay);
     if (category && page.isOpen()) viewModel.setSelectedAccountsCategory(category.id, notifier);
   };
 

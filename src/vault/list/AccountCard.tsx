@@ -10,7 +10,6 @@ import { observer } from "mobx-react-lite";
 import { type MouseEvent, useId, useState } from "react";
 import { usePageStatus, useService } from "../../app/pageHooks";
 import { useRouter } from "../../app/router";
-import { Routes } from "../../app/typedRoutes";
 import { AccountStore } from "../../data/accountStore";
 import type { Account } from "../../model/account";
 import { isInteractiveTarget } from "../../platform/keyboard";
@@ -18,6 +17,7 @@ import { editIconUrl } from "../../ui/assets";
 import { Icon } from "../../ui/Icon";
 import { usePageOverlay } from "../../ui/overlay/owner";
 import { CopyIconButton } from "../../ui/views/basicViews";
+import { openBatchManage } from "../batch/openBatchManage";
 import { openAccountDetail } from "../detail/openAccountDetail";
 import { openEditAccount } from "../navigation";
 import { useLongPress } from "./useLongPress";
@@ -74,7 +74,7 @@ export const AccountCard = observer(function AccountCard({
     if (chosen === undefined || !page.isOpen()) return;
     switch (actionOptions[chosen]) {
       case "批量管理":
-        void router.push(Routes.batchManage.location, accountStore.getAccountsByCategory(selectedCategoryId));
+        void openBatchManage(router, { categoryId: selectedCategoryId });
         break;
       case "编辑":
         edit();

@@ -295,17 +295,20 @@ describe("the long-press sheet", () => {
   it("批量管理 opens batch management over all accounts from the library, one category's from its page", async () => {
     const accounts = [account("1", "Loose"), account("2", "Filed", { categoryId: "c-work" })];
     const app = await libraryWith(accounts);
-    const push = vi.spyOn(app.router, "push");
+    const topLayer = () => app.container.querySelector<HTMLElement>(".page-layer:last-child") as HTMLElement;
     fireEvent.contextMenu(app.target);
     await app.user.click(within(sheet() as HTMLElement).getByRole("button", { name: "批量管理" }));
-    expect(push).toHaveBeenLastCalledWith("/batch-manage", app.accountStore.accounts.slice());
+    await waitFor(() => expect(topLayer()).not.toHaveAttribute("data-location"));
+    await waitFor(() => expect(within(topLayer()).getByText("Loose")).toBeInTheDocument());
+    expect(within(topLayer()).getByText("Filed")).toBeInTheDocument();
     act(() => app.router.pop());
 
     act(() => void app.router.push("/password-list", { categoryId: "c-work" }));
-    const layer = app.container.querySelector<HTMLElement>(".page-layer:last-child") as HTMLElement;
-    fireEvent.contextMenu(await waitFor(() => within(layer).getByText("Filed")));
+    fireEvent.contextMenu(await waitFor(() => within(topLayer()).getByText("Filed")));
     await app.user.click(within(sheet() as HTMLElement).getByRole("button", { name: "批量管理" }));
-    expect(push).toHaveBeenLastCalledWith("/batch-manage", [app.accountStore.accounts[1]]);
+    await waitFor(() => expect(topLayer()).not.toHaveAttribute("data-location"));
+    await waitFor(() => expect(within(topLayer()).getByText("Filed")).toBeInTheDocument());
+    expect(within(topLayer()).queryByText("Loose")).toBeNull();
   });
 
   it("删除 asks first; cancelled or dismissed it changes nothing, confirmed it removes the card", async () => {
