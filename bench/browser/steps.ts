@@ -120,38 +120,38 @@ export async function longTasksSince(page: Page, since: number, overMs = 50): Pr
 
 // Steps that run now ------------------------------------------------------------------------------------
 
-/** Main-thread times so far, in milliseconds, from `Performance.getMetrics` (enable the domain first). */
-export async function mainThreadMs(
-  cdp: CDPSession,
-): Promise<{ task: number; script: number; layout: number }> {
+/** The main thread's busy time so far in the tab, in milliseconds (`Performance.getMetrics`, enabled first). */
+export async function mainThreadBusyMs(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send("Performance.getMetrics");
-  const ms = (name: string) => 1000 * (metrics.find((metric) => metric.name === name)?.value ?? 0);
-  return {
-    task: ms("TaskDuration"),
-    script: ms("ScriptDuration"),
-    layout: ms("LayoutDuration") + ms("RecalcStyleDuration"),
-  };
+  return 1000 * (metrics.find((metric) => metric.name === "TaskDuration")?.value ?? 0);
 }
 
 /**
  * Loads "/" in a fresh tab and answers the time from the navigation's start to the unlock page's first
- * frame; its parts say how much of it the main thread was busy (running script, laying out) and how much
- * it waited (network, storage, crypto, locks).
+ * frame. Its parts: the page's HTML and scripts run (DOMContentLoaded), the main thread's busy time, the
+ * time it waited (network, storage, crypto, locks) and its longest task.
  */
 export async function coldStart(run: AppRun): Promise<Measured> {
   await run.cdp.send("Performance.enable", { timeDomain: "timeTicks" });
   await run.page.goto("/", { waitUntil: "domcontentloaded" });
   const ready = await markTime(run.page, "unlockReady");
-  const busy = await mainThreadMs(run.cdp);
+  const busy = await mainThreadBusyMs(run.cdp);
   run.fetchedBeforeUnlock = await run.page.evaluate(fetchedBy, ready);
+  const { scriptsRun, longestTask } = await run.page.evaluate((until) => {
+    const navigation = performance.getEntriesByType("navigation")[0] as
+      | PerformanceNavigationTiming
+      | undefined;
+    const tasks = (window as unknown as { __bench: Probes }).__bench.longTasks.filter(
+      (task) => task.start < until,
+    );
+    return {
+      scriptsRun: navigation?.domContentLoadedEventEnd ?? 0,
+      longestTask: Math.max(0, ...tasks.map((task) => task.duration)),
+    };
+  }, ready);
   return {
     value: ready,
-    parts: {
-      script: busy.script,
-      "style+layout": busy.layout,
-      "all tasks": busy.task,
-      waiting: ready - busy.task,
-    },
+    parts: { "HTML and scripts run": scriptsRun, busy, waiting: ready - busy, "longest task": longestTask },
   };
 }
 
