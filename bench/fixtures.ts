@@ -2,8 +2,20 @@ import { Account } from "../src/model/account";
 import { LocalTime } from "../src/model/localTime";
 import { OtpParameters } from "../src/model/otpParameters";
 
+export interface VaultShape {
+  /** Accounts spread over categories "cat-0" … "cat-(n-1)". */
+  categories?: number;
+  /** Every n-th account has a one-time code. */
+  codeEvery?: number;
+  /** Every n-th account is a favourite. */
+  favouriteEvery?: number;
+}
+
 /** A vault of the given size whose fields look like a real one's. */
-export function makeAccounts(count: number): Account[] {
+export function makeAccounts(
+  count: number,
+  { categories = 8, codeEvery = 6, favouriteEvery = 10 }: VaultShape = {},
+): Account[] {
   const base = LocalTime.local(2024, 1, 1, 8, 0, 0, 0);
   return Array.from({ length: count }, (_, i) => {
     const time = LocalTime.fromMillisecondsSinceEpoch(base.millisecondsSinceEpoch + i * 60_000);
@@ -15,14 +27,14 @@ export function makeAccounts(count: number): Account[] {
       email: i % 2 === 0 ? `user${i}@example.com` : undefined,
       website: `https://service${i % 300}.example.com/login`,
       notes: i % 5 === 0 ? `备注 ${i}: 这是一个较长的说明文字，用来模拟真实的笔记内容。` : undefined,
-      categoryId: `cat-${i % 8}`,
+      categoryId: `cat-${i % categories}`,
       tags: i % 3 === 0 ? ["工作", "常用"] : ["个人"],
       createdAt: time,
       updatedAt: time,
       lastUsed: i % 4 === 0 ? time : undefined,
-      isFavorite: i % 10 === 0,
+      isFavorite: i % favouriteEvery === 0,
       otpParameters:
-        i % 6 === 0
+        i % codeEvery === 0
           ? new OtpParameters({ secret: "JBSWY3DPEHPK3PXP", name: `user${i}`, issuer: "Example" })
           : undefined,
     });
