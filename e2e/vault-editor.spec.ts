@@ -110,10 +110,6 @@ test("adds an account from the home menu into the first category, or into none w
   page,
 }) => {
   await unlockToHome(page);
-  // The category store loads at start-up, before a first start stores the starting vault; until the
-  // library reloads it, a restart shows the starting categories.
-  await page.reload();
-  await unlockWithPassword(page);
   await openHomeMenuItem(page, "添加账号", "/add-account");
   await expect(topPage(page).getByRole("heading", { name: "添加账号" })).toBeVisible();
   const [first] = (await storedVault(page)).categories;
@@ -127,6 +123,10 @@ test("adds an account from the home menu into the first category, or into none w
   await expect(topPage(page)).toHaveAttribute("data-location", "/main");
   const [added] = (await storedVault(page)).accounts;
   expect([added?.title, added?.username, added?.categoryId]).toEqual(["微信", "wx_user", first?.id]);
+  // First on its category's page.
+  await topPage(page).getByText(first?.name ?? "?", { exact: true }).click();
+  await expect(topPage(page)).toHaveAttribute("data-location", "/password-list");
+  await expect(topPage(page).locator(".account-card").first()).toContainText("微信");
 
   await restartWithVault(page, { accounts: (await storedVault(page)).accounts, categories: [] });
   await openHomeMenuItem(page, "添加账号", "/add-account");
@@ -140,6 +140,8 @@ test("adds an account from the home menu into the first category, or into none w
     ["QQ", null],
     ["微信", first?.id],
   ]);
+  // With no categories it is the library's first card.
+  await expect(topPage(page).locator(".account-card").first()).toContainText("QQ");
 });
 
 test("the generator's 使用 fills the password; leaving it by back brings nothing", async ({ page }) => {

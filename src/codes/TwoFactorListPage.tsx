@@ -5,6 +5,7 @@ import { usePageStatus, useService } from "../app/pageHooks";
 import { AccountStore } from "../data/accountStore";
 import type { Account } from "../model/account";
 import { EmptyState } from "../ui/views/basicViews";
+import { UnreadableVaultNotice } from "../ui/views/UnreadableVaultNotice";
 import { TwoFactorCodeCard } from "./TwoFactorCodeCard";
 import "./codes.css";
 
@@ -70,9 +71,13 @@ export const TwoFactorListPage = observer(function TwoFactorListPage({
     <div className="two-factor-list-page" data-view="two-factor">
       {header}
       <section className="two-factor-list-body" aria-label="验证码列表">
-        <EmptyState items={accounts} title="暂无数据">
-          <CodeCardList accounts={accounts} onScreen={onScreen} />
-        </EmptyState>
+        {accountStore.isVaultUnreadable ? (
+          <UnreadableVaultNotice />
+        ) : (
+          <EmptyState items={accounts} title="暂无数据">
+            <CodeCardList accounts={accounts} onScreen={onScreen} />
+          </EmptyState>
+        )}
       </section>
     </div>
   );

@@ -92,4 +92,3 @@ export { TagSelectionPage } from "./tags/TagSelectionPage";
 export { TagSelectionStore, type TagSource } from "./tags/TagSelectionStore";
 export { type ArgbColor, colorToCss, FALLBACK_TAG_COLOR, hexToColor, listTagColor } from "./tags/tagColors";
 export { openTagManagement, openTagSelection, tagNamesOf } from "./tags/tagNavigation";
-export { UnreadableVaultNotice } from "./UnreadableVaultNotice";

@@ -3,6 +3,7 @@ import { useMemo } from "react";
 import { useService } from "../../app/pageHooks";
 import { AppTopBar } from "../../ui/views/AppTopBar";
 import { EmptyState } from "../../ui/views/basicViews";
+import { UnreadableVaultNotice } from "../../ui/views/UnreadableVaultNotice";
 import { AccountCard } from "./AccountCard";
 import { FavoritesStore } from "./FavoritesStore";
 import { accountRows } from "./libraryRows";
@@ -12,6 +13,7 @@ import "./list.css";
 const FavoritesBody = observer(function FavoritesBody({ store }: { store: FavoritesStore }) {
   const accounts = store.filteredAccounts;
   const rows = useMemo(() => accountRows(accounts), [accounts]);
+  if (store.accountStore.isVaultUnreadable) return <UnreadableVaultNotice />;
   if (rows.length === 0) {
     return (
       <EmptyState items={[]} title="暂无收藏" subtitle="收藏后可以在当前列表查看">

@@ -6,6 +6,7 @@ import { Routes } from "../../app/typedRoutes";
 import type { Category } from "../../model/category";
 import { EmptyState } from "../../ui/views/basicViews";
 import { PrimaryActionButton } from "../../ui/views/buttons";
+import { UnreadableVaultNotice } from "../../ui/views/UnreadableVaultNotice";
 import { openCategoryAccounts } from "../navigation";
 import { AccountCard } from "./AccountCard";
 import { CategoryRow } from "./CategoryRow";
@@ -26,6 +27,7 @@ const LibraryBody = observer(function LibraryBody({ store }: { store: LibraryLis
     [router],
   );
 
+  if (store.accountStore.isVaultUnreadable) return <UnreadableVaultNotice />;
   if (store.homeList.length === 0) {
     return (
       <EmptyState

@@ -5,6 +5,8 @@ import { log } from "../../platform/log";
 /** What the lists read of `AccountStore`: its observable list, in store order. */
 export interface AccountListSource {
   readonly accounts: readonly Account[];
+  /** True while the stored vault exists but cannot be read (the list is then empty). */
+  readonly isVaultUnreadable?: boolean;
 }
 
 /** What the lists read of `CategoryStore`: its observable list, and the reload their stores ask for. */

@@ -1,5 +1,5 @@
 import { mdiAlertCircleOutline } from "@mdi/js";
-import { Icon } from "../ui/Icon";
+import { Icon } from "../Icon";
 import "./unreadableVault.css";
 
 /**
