@@ -1,4 +1,11 @@
-import { CodeTicker, NoQrScanner, QrScanner, TwoFactorEditViewModel } from "../codes";
+import {
+  CodeTicker,
+  QrScanner,
+  QrScanService,
+  QrScanViewModel,
+  ServiceQrScanner,
+  TwoFactorEditViewModel,
+} from "../codes";
 import { AccountRepository } from "../data/accountRepository";
 import { AccountStore } from "../data/accountStore";
 import { AppConfigService } from "../data/appConfigService";
@@ -159,8 +166,9 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   locator.registerSingleton(CategoryManageStore, () => new CategoryManageStore(locator.get(CategoryStore)));
   locator.registerFactory(SplashViewModel, () => new SplashViewModel(locator.get(AppStore)));
   locator.registerLazySingleton(CodeTicker, () => new CodeTicker(platform.lifecycle));
-  // Answers nothing until the app can scan QR codes.
-  locator.registerLazySingleton(QrScanner, () => new NoQrScanner());
+  locator.registerLazySingleton(QrScanService, () => new QrScanService(platform));
+  locator.registerLazySingleton(QrScanner, () => new ServiceQrScanner(locator.get(QrScanService)));
+  locator.registerFactory(QrScanViewModel, () => new QrScanViewModel(locator.get(QrScanService)));
   locator.registerFactory(
     BackupViewModel,
     () => new BackupViewModel(locator.get(BackupService), locator.get(RestoreService), notifier),
