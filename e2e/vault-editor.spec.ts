@@ -124,7 +124,9 @@ test("adds an account from the home menu into the first category, or into none w
   const [added] = (await storedVault(page)).accounts;
   expect([added?.title, added?.username, added?.categoryId]).toEqual(["微信", "wx_user", first?.id]);
   // First on its category's page.
-  await topPage(page).getByText(first?.name ?? "?", { exact: true }).click();
+  await topPage(page)
+    .getByText(first?.name ?? "?", { exact: true })
+    .click();
   await expect(topPage(page)).toHaveAttribute("data-location", "/password-list");
   await expect(topPage(page).locator(".account-card").first()).toContainText("微信");
 

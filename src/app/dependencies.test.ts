@@ -1,6 +1,14 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CodeTicker, MigrationImportService, QrScanner, TwoFactorEditViewModel } from "../codes";
+import {
+  CodeTicker,
+  MigrationImportService,
+  QrScanner,
+  QrScanService,
+  QrScanViewModel,
+  ServiceQrScanner,
+  TwoFactorEditViewModel,
+} from "../codes";
 import { AccountRepository } from "../data/accountRepository";
 import { AccountStore } from "../data/accountStore";
 import { AppConfigService } from "../data/appConfigService";
@@ -116,9 +124,11 @@ describe("configureDependencies", () => {
       [SplashViewModel, "perLookup"],
       [BackupViewModel, "perLookup"],
       [CodeTicker, "onFirstLookup"],
+      [QrScanService, "onFirstLookup"],
       [QrScanner, "onFirstLookup"],
       [AccountEditStore, "perLookup"],
       [BatchManageViewModel, "perLookup"],
+      [QrScanViewModel, "perLookup"],
       [SetupPasswordViewModel, "perLookup"],
       [UnlockViewModel, "perLookup"],
     ];
@@ -139,6 +149,13 @@ describe("configureDependencies", () => {
     const first = locator.get(TagSelectionStore);
     expect(first).not.toBe(locator.get(TagSelectionStore));
     expect(first.tagManageStore).toBe(locator.get(TagManageStore));
+  });
+
+  it("scans through the one QR scan service built with the platform", () => {
+    const service = locator.get(QrScanService);
+    expect(locator.get(QrScanService)).toBe(service);
+    expect(locator.get(QrScanner)).toBeInstanceOf(ServiceQrScanner);
+    expect(locator.get(QrScanViewModel)).not.toBe(locator.get(QrScanViewModel));
   });
 
   it("registers what persists after the key/value store it needs", () => {

@@ -2,8 +2,10 @@ import {
   CodeTicker,
   isValidBase32,
   MigrationImportService,
-  NoQrScanner,
   QrScanner,
+  QrScanService,
+  QrScanViewModel,
+  ServiceQrScanner,
   TwoFactorEditViewModel,
 } from "../codes";
 import { AccountRepository } from "../data/accountRepository";
@@ -285,8 +287,9 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   );
   locator.registerFactory(SplashViewModel, () => new SplashViewModel(locator.get(AppStore)));
   locator.registerLazySingleton(CodeTicker, () => new CodeTicker(platform.lifecycle));
-  // Answers nothing until the app can scan QR codes.
-  locator.registerLazySingleton(QrScanner, () => new NoQrScanner());
+  locator.registerLazySingleton(QrScanService, () => new QrScanService(platform));
+  locator.registerLazySingleton(QrScanner, () => new ServiceQrScanner(locator.get(QrScanService)));
+  locator.registerFactory(QrScanViewModel, () => new QrScanViewModel(locator.get(QrScanService)));
   locator.registerFactory(
     BackupViewModel,
     () => new BackupViewModel(locator.get(BackupService), locator.get(RestoreService), notifier),

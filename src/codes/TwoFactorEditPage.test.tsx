@@ -22,7 +22,7 @@ async function openEditor(params?: OtpParameters) {
   app.open("/main");
   const scanner = serviceLocator.get(QrScanner);
   const camera = vi.spyOn(scanner, "scanWithCamera").mockResolvedValue(undefined);
-  const gallery = vi.spyOn(scanner, "pickAndDecodeImage").mockResolvedValue(undefined);
+  const gallery = vi.spyOn(scanner, "decodePickedImage").mockResolvedValue(undefined);
   let closed!: Promise<OtpParameters | undefined>;
   act(() => {
     closed = openTwoFactorEditor(app.router, params);
@@ -169,6 +169,23 @@ describe("TwoFactorEditPage", () => {
     await app.user.click(row("密钥"));
     await app.user.click(within(picker("密钥")).getByRole("button", { name: "图库选择" }));
     expect(rowValue("密钥")).toBe("未设置");
+  });
+
+  it("a picked picture without a code says so and keeps the secret; a cancelled pick empties it", async () => {
+    const app = await openEditor(new OtpParameters({ secret: "AAAA" }));
+    app.gallery.mockRestore();
+    const picture = new File(["picture"], "photo.png", { type: "image/png" });
+    app.platform.pictureDecoder.add(picture, { width: 20, height: 20 });
+    app.platform.picturePicker.answer(picture);
+    await app.user.click(row("密钥"));
+    await app.user.click(within(picker("密钥")).getByRole("button", { name: "图库选择" }));
+    await vi.waitFor(() => expect(toastMessages()).toContain("导入失败：图片中没有二维码"));
+    expect(rowValue("密钥")).toBe("已设置");
+
+    await app.user.click(row("密钥"));
+    await app.user.click(within(picker("密钥")).getByRole("button", { name: "图库选择" }));
+    await vi.waitFor(() => expect(rowValue("密钥")).toBe("未设置"));
+    expect(toastMessages()).toEqual(["导入失败：图片中没有二维码"]);
   });
 
   it("手动输入 edits the secret in a sheet made for secrets; a cancelled sheet keeps it", async () => {

@@ -111,7 +111,8 @@ export function TwoFactorEditPage({ otpParameters }: TwoFactorEditPageProps) {
   const secretFromGallery = async () => {
     let text: string | undefined;
     try {
-      text = await scanner.pickAndDecodeImage();
+      // A picture without a code rejects, so that the user learns why nothing was read.
+      text = await scanner.decodePickedImage();
     } catch (error) {
       if (page.isOpen()) overlay.showToast(`导入失败：${errorShortText(error)}`);
       return;

@@ -26,7 +26,7 @@ export {
   totpTimeStep,
 } from "./otpGenerator";
 export * from "./qr";
-export { NoQrScanner, QrScanner } from "./qrScanner";
+export { QrCodeNotFoundError, QrScanner } from "./qrScanner";
 export { TwoFactorCodeCard, type TwoFactorCodeCardProps } from "./TwoFactorCodeCard";
 export { TwoFactorEditPage, type TwoFactorEditPageProps } from "./TwoFactorEditPage";
 export { TwoFactorEditViewModel } from "./TwoFactorEditViewModel";

@@ -1,23 +1,27 @@
 import type { AppRouter } from "../app/router";
+import { AppError } from "../model/errors";
 
-/**
- * Where the two-factor editor reads QR codes from. Both calls answer the raw text of one code, or nothing
- * when the user cancelled or no code was found; they interpret nothing.
- */
-export abstract class QrScanner {
-  /** Scans with the camera on a page of its own, opened on `router`. */
-  abstract scanWithCamera(router: AppRouter): Promise<string | undefined>;
-  /** Decodes a picture the user picks from the gallery. */
-  abstract pickAndDecodeImage(): Promise<string | undefined>;
+/** A picked picture in which no QR code could be read (or a file that is no picture). */
+export class QrCodeNotFoundError extends AppError {
+  override name = "QrCodeNotFoundError";
+  constructor() {
+    super("图片中没有二维码");
+  }
 }
 
-/** Stands in until the app can scan: every scan answers nothing, as a cancelled one does. */
-export class NoQrScanner extends QrScanner {
-  async scanWithCamera(): Promise<string | undefined> {
-    return undefined;
-  }
-
-  async pickAndDecodeImage(): Promise<string | undefined> {
-    return undefined;
-  }
+/**
+ * Where the app reads QR codes from. Each call answers the raw text of one code, or nothing when the
+ * user cancelled or no code was found; none interprets the text. Call the picture reads straight from
+ * the user's tap: the browser opens its picker only during one.
+ */
+export abstract class QrScanner {
+  /** Scans with the camera on a page of its own, opened on `router`; nothing when the user went back. */
+  abstract scanWithCamera(router: AppRouter): Promise<string | undefined>;
+  /** Decodes a picture the user picks from the gallery; never rejects. */
+  abstract pickAndDecodeImage(): Promise<string | undefined>;
+  /**
+   * As `pickAndDecodeImage`, for a caller that tells the user when the picture holds no code: nothing
+   * when no picture was picked, a rejection with `QrCodeNotFoundError` when the picture held no code.
+   */
+  abstract decodePickedImage(): Promise<string | undefined>;
 }

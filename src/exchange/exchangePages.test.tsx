@@ -176,6 +176,9 @@ describe("ImportPage", () => {
     const sheet = screen.getByRole("dialog", { name: "选择导入方式" });
     await app.user.click(within(sheet).getByRole("button", { name: /扫描二维码/ }));
     expect(screen.queryByRole("dialog")).toBeNull();
+    // The scan page opens over the import page; leaving it by back finds no code.
+    await waitFor(() => expect(app.router.top?.location).toBeNull());
+    act(() => app.platform.history.back());
     await waitFor(() => expect(toastMessages()).toContain("扫描取消或未识别到二维码"));
   });
 });

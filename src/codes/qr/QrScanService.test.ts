@@ -174,6 +174,18 @@ describe("QrScanService.pickAndDecodeImage", () => {
     expect(await service.pickAndDecodeImage()).toBeUndefined();
     expect(lines).toEqual(["导入二维码失败: Error"]);
   });
+
+  it("tells a pick without a picture from a picture without a code", async () => {
+    const { service, picturePicker, picture } = setUp();
+    picturePicker.answer(undefined);
+    expect(await service.pickImage()).toEqual({ picked: false, text: undefined });
+    picturePicker.failNext();
+    expect(await service.pickImage()).toEqual({ picked: false, text: undefined });
+    picturePicker.answer(picture({ width: 10, height: 10 }));
+    expect(await service.pickImage()).toEqual({ picked: true, text: undefined });
+    picturePicker.answer(new File(["no picture"], "notes.txt"));
+    expect(await service.pickImage()).toEqual({ picked: true, text: undefined });
+  });
 });
 
 describe("QrScanService.scanWithCamera", () => {

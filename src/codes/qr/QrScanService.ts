@@ -16,6 +16,12 @@ export interface QrScanPlatform {
 /** Opens the scan page on the calling page's router and answers what the page closes with. */
 export type OpenScanPage = () => Promise<unknown>;
 
+/** What a gallery pick came to: whether a picture was picked, and the text of its code if one was read. */
+export interface PicturePick {
+  picked: boolean;
+  text: string | undefined;
+}
+
 /** Makes every pixel opaque, in place: the reader sees red, green and blue only. */
 function dropAlpha(pixels: RgbaPixels): RgbaPixels {
   const { data } = pixels;
@@ -61,13 +67,21 @@ export class QrScanService {
 
   /** Lets the user pick a picture from the gallery and answers the text of its QR code; nothing when cancelled. */
   async pickAndDecodeImage(): Promise<string | undefined> {
+    return (await this.pickImage()).text;
+  }
+
+  /**
+   * As `pickAndDecodeImage`, telling a pick that brought no picture (cancelled, or the picker failed)
+   * from a picture in which no code was found.
+   */
+  async pickImage(): Promise<PicturePick> {
     try {
       const file = await this.platform.picturePicker.pick();
-      if (!file) return undefined;
-      return await this.decodeImageFile(file);
+      if (!file) return { picked: false, text: undefined };
+      return { picked: true, text: await this.decodeImageFile(file) };
     } catch (error) {
       log.error("导入二维码失败", error);
-      return undefined;
+      return { picked: false, text: undefined };
     }
   }
 
