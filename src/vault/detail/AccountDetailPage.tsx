@@ -16,7 +16,7 @@ import {
 } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
-import { usePageStatus, usePlatform, useService } from "../../app/pageHooks";
+import { useOnLock, usePageStatus, usePlatform, useService } from "../../app/pageHooks";
 import { usePageEntry, useRouter } from "../../app/router";
 import { clipboardIconUrl } from "../../ui/assets";
 import { openExternalUrl } from "../../ui/externalLinks";
@@ -296,6 +296,8 @@ export function AccountDetailPage({ accountId }: AccountDetailPageProps) {
   const page = usePageStatus();
   const overlay = usePageOverlay();
   useState(() => void store.initialize(accountId));
+  // A revealed password is hidden again whenever the app locks.
+  useOnLock(() => store.hidePassword());
 
   const onDelete = async () => {
     const confirmed = await overlay.showConfirmDialog("确定要删除这个账号吗？此操作不可撤销。", {

@@ -236,6 +236,13 @@ export class AccountDetailStore {
     }
   }
 
+  /** Hides the password again (the app has locked). */
+  hidePassword(): void {
+    this.run("hidePassword", () => {
+      this.isPasswordVisible = false;
+    });
+  }
+
   togglePasswordVisibility(): void {
     this.run("togglePasswordVisibility", () => {
       this.isPasswordVisible = !this.isPasswordVisible;

@@ -8,7 +8,7 @@ import {
 } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { type MouseEvent, useId, useState } from "react";
-import { usePageStatus, useService } from "../../app/pageHooks";
+import { useOnLock, usePageStatus, useService } from "../../app/pageHooks";
 import { useRouter } from "../../app/router";
 import { AccountStore } from "../../data/accountStore";
 import type { Account } from "../../model/account";
@@ -55,6 +55,8 @@ export const AccountCard = observer(function AccountCard({
   const accountStore = useService(AccountStore);
   const [expanded, setExpanded] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
+  // A revealed password is hidden again whenever the app locks.
+  useOnLock(() => setPasswordHidden(true));
   const detailsId = useId();
 
   const openDetail = () => void openAccountDetail(router, account.id);
