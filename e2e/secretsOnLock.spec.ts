@@ -95,7 +95,7 @@ test("a tampered stored vault says so after unlock and stays as it was after an 
   for (const [label, text] of [
     ["账号名称", "新账号"],
     ["用户名", "new_user"],
-  ]) {
+  ] as const) {
     await topPage(page)
       .getByRole("button", { name: new RegExp(`^${label}`) })
       .click();
