@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
+import { answerConfirm, fillInputSheet } from "./helpers/ui";
 import { setUpMasterPassword, storedValue, toast, topPage, unlockWithPassword } from "./lockHelpers";
 import { startWebDavServer, type WebDavServer } from "./webdav/apacheServer";
 
@@ -34,6 +35,30 @@ async function expectAccessible(page: Page): Promise<void> {
 const settingsPage = (page: Page) =>
   topPage(page).filter({ has: page.getByRole("heading", { name: "WebDAV配置" }) });
 const historyRows = (page: Page) => topPage(page).getByRole("listitem");
+
+/** Adds an account through the home menu's editor, from the home page. */
+async function addAccount(page: Page, title: string, username: string): Promise<void> {
+  await topPage(page).getByRole("tab", { name: "库" }).click();
+  await topPage(page).getByRole("button", { name: "菜单" }).click();
+  await page.getByRole("dialog", { name: "菜单" }).getByRole("button", { name: "添加账号" }).click();
+  for (const [label, text] of [
+    ["账号名称", title],
+    ["用户名", username],
+  ] as const) {
+    await topPage(page)
+      .getByRole("button", { name: new RegExp(`^${label}`) })
+      .click();
+    await fillInputSheet(page, label, text);
+  }
+  await topPage(page).getByRole("button", { name: "保存" }).click();
+  await expect(toast(page, "账号添加成功")).toBeVisible();
+}
+
+async function openBackupPage(page: Page): Promise<void> {
+  await topPage(page).getByRole("tab", { name: "设置" }).click();
+  await topPage(page).getByRole("button", { name: "WebDAV备份" }).click();
+  await expect(topPage(page)).toHaveAttribute("data-location", "/backup");
+}
 
 test("WebDAV settings are checked, tested and stored sealed; two backups are listed and the older one restores", async ({
   page,
@@ -75,11 +100,31 @@ test("WebDAV settings are checked, tested and stored sealed; two backups are lis
   expect(sealed).not.toContain(server.password);
 
   const backupNow = topPage(page).getByRole("button", { name: "立即备份" });
-  for (const count of [1, 2]) {
-    await backupNow.click();
-    await expect(historyRows(page)).toHaveCount(count);
-    await expect(backupNow).toBeEnabled();
-  }
+  // The older backup holds an account that the newer one no longer has.
+  await page.goBack();
+  await addAccount(page, "旧账号", "old_user");
+  await openBackupPage(page);
+  await backupNow.click();
+  await expect(historyRows(page)).toHaveCount(1);
+  await expect(backupNow).toBeEnabled();
+  await page.goBack();
+  // The editor put it into the first category.
+  await topPage(page).getByRole("tab", { name: "库" }).click();
+  await topPage(page).locator(".category-row").first().click();
+  await expect(topPage(page)).toHaveAttribute("data-location", "/password-list");
+  await topPage(page)
+    .locator(".account-card")
+    .filter({ hasText: "旧账号" })
+    .getByRole("button", { name: /^旧账号/ })
+    .click();
+  await topPage(page).getByRole("button", { name: "删除" }).click();
+  await answerConfirm(page, "confirm", { title: "删除账号" });
+  await expect(topPage(page)).toHaveAttribute("data-location", "/password-list");
+  await page.goBack();
+  await openBackupPage(page);
+  await backupNow.click();
+  await expect(historyRows(page)).toHaveCount(2);
+  await expect(backupNow).toBeEnabled();
   const folder = join(server.dir, "password_backup");
   const files = readdirSync(folder)
     .filter((name) => name.startsWith("password_backup_"))
@@ -97,4 +142,12 @@ test("WebDAV settings are checked, tested and stored sealed; two backups are lis
   await expect(dialog).toContainText(`恢复备份"${files[1]}"`);
   await dialog.getByRole("button", { name: "确定", exact: true }).click();
   await expect(topPage(page)).toHaveAttribute("data-location", "/import_preview");
+  const preview = topPage(page);
+  await expect(preview.getByText("旧账号")).toBeVisible();
+  await preview.getByRole("button", { name: "导入选中账号" }).click();
+  await expect(topPage(page)).toHaveAttribute("data-location", "/backup");
+  await page.goBack();
+  await topPage(page).getByRole("tab", { name: "库" }).click();
+  await topPage(page).locator(".category-row").first().click();
+  await expect(topPage(page).locator(".account-card").filter({ hasText: "旧账号" })).toHaveCount(1);
 });
