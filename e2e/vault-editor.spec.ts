@@ -66,30 +66,20 @@ async function openHomeMenuItem(page: Page, label: string, location: string): Pr
   await expect(topPage(page)).toHaveAttribute("data-location", location);
 }
 
-/**
- * Contrasts these screens inherit from the shared kit and do not own: the theme's fixed blue (exempt
- * everywhere), the faint hint text of the shared form row, and white on the theme's error red of the
- * shared delete button.
- */
-function inheritedContrast(node: { target: unknown[]; any: { data?: unknown }[] }): boolean {
+/** The theme's fixed blue, the one colour exempt from the contrast rule. */
+function themeBlue(node: { any: { data?: unknown }[] }): boolean {
   const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-  const target = node.target.join(" ");
-  return (
-    data?.fgColor === "#4286ea" ||
-    data?.bgColor === "#4286ea" ||
-    /\.form-row-value\.text-faint-15|\.text-faint-15\.form-row-value/.test(target) ||
-    (data?.fgColor === "#ffffff" && data?.bgColor === "#e53935")
-  );
+  return data?.fgColor === "#4286ea" || data?.bgColor === "#4286ea";
 }
 
-/** No axe-core violation on the screen but for the inherited contrasts above. */
+/** No axe-core violation on the screen but for the theme blue's contrast. */
 async function expectAccessible(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).exclude(".page-layer[inert]").analyze();
   const violations = results.violations
     .map((violation) => ({
       id: violation.id,
       targets: violation.nodes
-        .filter((node) => violation.id !== "color-contrast" || !inheritedContrast(node))
+        .filter((node) => violation.id !== "color-contrast" || !themeBlue(node))
         .map((node) => node.target.join(" ")),
     }))
     .filter((violation) => violation.targets.length > 0);

@@ -32,7 +32,7 @@ describe("the theme", () => {
     expect(Object.keys(styles)).toHaveLength(10);
     expect(styles.strong21).toMatchObject({ fontSize: 21, fontWeight: 500, color: "rgb(0 0 0 / 0.85)" });
     expect(styles.secondary13).toMatchObject({ fontSize: 13, fontWeight: 500, color: "rgb(0 0 0 / 0.65)" });
-    expect(styles.faint17).toMatchObject({ fontSize: 17, fontWeight: 400, color: "rgb(0 0 0 / 0.45)" });
+    expect(styles.faint17).toMatchObject({ fontSize: 17, fontWeight: 400, color: "rgb(0 0 0 / 0.55)" });
     for (const [name, style] of Object.entries(styles)) {
       expect(style.lineHeight).toBe(1.4);
       expect(css).toContain(`.${textClass(name as keyof typeof styles)}`);

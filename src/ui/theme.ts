@@ -71,9 +71,9 @@ const styleFigures: Record<TextStyleName, { size: number; weight: 400 | 500; opa
   secondary17: { size: 17, weight: 500, opacity: 0.65 },
   secondary15: { size: 15, weight: 500, opacity: 0.65 },
   secondary13: { size: 13, weight: 500, opacity: 0.65 },
-  faint17: { size: 17, weight: 400, opacity: 0.45 },
-  faint15: { size: 15, weight: 400, opacity: 0.45 },
-  faint13: { size: 13, weight: 400, opacity: 0.45 },
+  faint17: { size: 17, weight: 400, opacity: 0.55 },
+  faint15: { size: 15, weight: 400, opacity: 0.55 },
+  faint13: { size: 13, weight: 400, opacity: 0.55 },
 };
 
 /** "strong15" → "text-strong-15", the class in theme.css. */

@@ -123,13 +123,16 @@ export function SecondaryActionButton({ text, onPressed }: { text: string; onPre
   );
 }
 
+/** The theme's error red, one step darker, so that its white label stays readable (4.5:1). */
+const deleteButtonColor = "#D32F2F";
+
 export function DeleteButton({ height, onPressed }: { height: number; onPressed?: () => void }) {
   const colors = colorSchemeOf();
   return (
     <RoundedFilledButton
       text="删除"
       height={height}
-      backgroundColor={colors.error}
+      backgroundColor={deleteButtonColor}
       textColor={colors.onError}
       textStyle="secondary15"
       onPressed={onPressed}
