@@ -279,3 +279,8 @@ export function jsonReaderInput(valid: fc.Arbitrary<string>): fc.Arbitrary<strin
     fc.tuple(valid, mutations).map(([text, changes]) => mutateText(text, changes)),
   );
 }
+
+/** The function, printed as the label when it is part of a counterexample. */
+export function described<F extends object>(label: string, fn: F): F {
+  return Object.assign(fn, { [fc.toStringMethod]: () => label });
+}
