@@ -9,6 +9,11 @@ import { FixedTextError } from "../platform/errors";
 
 const DEFAULT_SEED = 20_240_501;
 
+const scaleText = Number(process.env.FUZZ_SCALE ?? "1");
+const scale = Number.isFinite(scaleText) && scaleText > 0 ? scaleText : 1;
+// A longer hunt gives each test the time of its longer runs.
+if (scale > 1) vi.setConfig({ testTimeout: 5_000 * scale });
+
 /**
  * The parameters of one property: its number of runs, kept small so that the unit suite stays fast,
  * and a fixed seed, so that a failure repeats. `FUZZ_SEED` (a number, or "random") and `FUZZ_SCALE`
@@ -16,9 +21,8 @@ const DEFAULT_SEED = 20_240_501;
  * run property`.
  */
 export function runs(numRuns: number): { numRuns: number; seed?: number } {
-  const scale = Number(process.env.FUZZ_SCALE ?? "1");
   const seedText = process.env.FUZZ_SEED;
-  const total = Math.max(1, Math.round(numRuns * (Number.isFinite(scale) && scale > 0 ? scale : 1)));
+  const total = Math.max(1, Math.round(numRuns * scale));
   if (seedText === "random") return { numRuns: total };
   const seed = seedText === undefined ? DEFAULT_SEED : Number(seedText);
   return { numRuns: total, seed: Number.isInteger(seed) ? seed : DEFAULT_SEED };
