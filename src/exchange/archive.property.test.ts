@@ -92,8 +92,8 @@ const craftedZip: fc.Arbitrary<Uint8Array> = fc
     fc.tuple(
       entryName,
       fc.oneof(
-        entryDocument.map((text) => new TextEncoder().encode(text)),
-        anyBytes,
+        { weight: 4, arbitrary: entryDocument.map((text) => new TextEncoder().encode(text)) },
+        { weight: 1, arbitrary: anyBytes },
       ),
       entryOptions,
     ),
@@ -105,9 +105,12 @@ const craftedZip: fc.Arbitrary<Uint8Array> = fc
 
 /** Files picked as archives: any bytes, crafted ZIPs, and ZIPs damaged. */
 const archiveFile: fc.Arbitrary<Uint8Array> = fc.oneof(
-  anyBytes,
-  craftedZip,
-  fc.tuple(craftedZip, mutations).map(([zip, changes]) => mutateBytes(zip, changes)),
+  { weight: 1, arbitrary: anyBytes },
+  { weight: 3, arbitrary: craftedZip },
+  {
+    weight: 2,
+    arbitrary: fc.tuple(craftedZip, mutations).map(([zip, changes]) => mutateBytes(zip, changes)),
+  },
 );
 
 const typedPassword = fc.oneof(fc.constant(RIGHT_PASSWORD), anyText, fc.constant(""));
