@@ -32,10 +32,14 @@ async function exported(accounts: readonly Account[], password: string): Promise
   return bytes;
 }
 
+/** Controls that no typed or imported password holds: C0 but TAB, LF and CR, and DEL. */
+const isForeignControl = (code: number) =>
+  (code < 0x20 && code !== 9 && code !== 10 && code !== 13) || code === 0x7f;
+
 /** No control character but TAB, LF and CR, and whole UTF-16: what the archive carries as a password. */
 const archivablePassword = fc
   .oneof(fc.string({ maxLength: 16 }), secretText, fc.string({ unit: "binary", maxLength: 8 }))
-  .map((text) => text.replace(/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g, ""));
+  .map((text) => [...text].filter((c) => !isForeignControl(c.charCodeAt(0))).join(""));
 
 const archivableAccount = fc
   .tuple(account, archivablePassword)
@@ -116,7 +120,7 @@ const archiveFile: fc.Arbitrary<Uint8Array> = fc.oneof(
 const typedPassword = fc.oneof(fc.constant(RIGHT_PASSWORD), anyText, fc.constant(""));
 
 /** Deciphered passwords that no typed password holds mean a wrong key: none is answered. */
-const foreignControl = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
+const holdsForeignControl = (text: string) => [...text].some((c) => isForeignControl(c.charCodeAt(0)));
 
 describe("archive reading, over any file and password", () => {
   it("answers accounts or nothing, never rejects, and no log line quotes the file or the password", async () => {
@@ -145,7 +149,7 @@ describe("archive reading, over any file and password", () => {
         async (accounts, changes, password) => {
           const zip = mutateBytes(await exported(accounts, RIGHT_PASSWORD), changes);
           const read = await archive.readArchive(zip, password);
-          for (const one of read ?? []) expect(foreignControl.test(one.password)).toBe(false);
+          for (const one of read ?? []) expect(holdsForeignControl(one.password)).toBe(false);
         },
       ),
       runs(150),
