@@ -155,7 +155,7 @@ describe("CSV import, over any file", () => {
         fc.integer({ min: 1_000, max: 100_000 }),
         secretText,
         async (rowCount, cellLength, secret) => {
-          const long = secret.padEnd(cellLength, "x");
+          const long = csvField(secret.padEnd(cellLength, "x"));
           const rows = Array.from({ length: rowCount }, (_, i) => `t${i},u,${i % 7 === 0 ? long : "p"}`);
           const result = await pickAndParse(
             new TextEncoder().encode(`name,username,password\n${rows.join("\n")}`),

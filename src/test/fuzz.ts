@@ -201,7 +201,11 @@ export function mutateBytes(bytes: Uint8Array, changes: readonly Mutation[]): Ui
 export function mutateText(text: string, changes: readonly Mutation[]): string {
   const units: number[] = [];
   for (let i = 0; i < text.length; i++) units.push(text.charCodeAt(i));
-  return String.fromCharCode(...applyToUnits(units, changes, 0xffff));
+  const changed = applyToUnits(units, changes, 0xffff);
+  // In pieces: a long text spread into one call would overflow the stack.
+  let out = "";
+  for (let i = 0; i < changed.length; i += 4096) out += String.fromCharCode(...changed.slice(i, i + 4096));
+  return out;
 }
 
 // ---------------------------------------------------------------------------------------------------
