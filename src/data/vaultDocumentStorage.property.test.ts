@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { Account } from "../model/account";
+import { Category } from "../model/category";
 import { VaultDocument } from "../model/vaultDocument";
 import { WebDavConfig } from "../model/webDavConfig";
 import {
@@ -80,6 +81,7 @@ async function settle<T>(run: () => Promise<T>): Promise<{ value?: T; error?: un
 }
 
 const someAccounts = [new Account({ id: "n1", title: "SECRET-title", username: "u", password: "SECRET-pw" })];
+const someCategories = [new Category("c1", "SECRET-category")];
 
 describe("the stored vault, over any stored value", () => {
   it("reads a document or fails with a fixed-text error, changing nothing but sealing a plain value", async () => {
@@ -103,37 +105,50 @@ describe("the stored vault, over any stored value", () => {
     expectNoSecret(lines);
   });
 
-  it("is never overwritten by an account change when it cannot be read, and keeps the rest when it can", async () => {
+  it("is never overwritten by a change when it cannot be read, and keeps the rest when it can", async () => {
     const lines = captureConsole();
     await fc.assert(
-      fc.asyncProperty(storedValue, fc.constantFrom("save", "upsert", "delete"), async (make, change) => {
-        const bed = createDataTestBed();
-        const stored = await make(bed);
-        bed.kv.values.set(StorageKeys.backupData, stored);
-        const before = await settle(() => bed.storage().readVaultDocument());
-        const valueBefore = bed.kv.values.get(StorageKeys.backupData);
-        const accounts = bed.accounts();
-        const write = await settle(() =>
-          change === "save"
-            ? accounts.saveAccounts(someAccounts)
-            : change === "upsert"
-              ? accounts.upsertAccounts(someAccounts)
-              : accounts.deleteAccounts(["n1"]),
-        );
-        expect(write.failed).toBe(before.failed);
-        if (write.failed) {
-          expectFixedTextFailure(write.error);
-          expect(bed.kv.values.get(StorageKeys.backupData)).toBe(valueBefore);
-          return;
-        }
-        const after = (await bed.storage().readVaultDocument()) as VaultDocument;
-        const kept = before.value ?? undefined;
-        if (kept) {
-          expect(after.version).toBe(kept.version);
-          expect(JSON.stringify(after.toJson().categories)).toBe(JSON.stringify(kept.toJson().categories));
-        }
-        expect(after.accountRecords.some((record) => record.id === "n1")).toBe(change !== "delete");
-      }),
+      fc.asyncProperty(
+        storedValue,
+        fc.constantFrom("save", "upsert", "delete", "categories"),
+        async (make, change) => {
+          const bed = createDataTestBed();
+          const stored = await make(bed);
+          bed.kv.values.set(StorageKeys.backupData, stored);
+          const before = await settle(() => bed.storage().readVaultDocument());
+          const valueBefore = bed.kv.values.get(StorageKeys.backupData);
+          const accounts = bed.accounts();
+          const write = await settle(() => {
+            if (change === "save") return accounts.saveAccounts(someAccounts);
+            if (change === "upsert") return accounts.upsertAccounts(someAccounts);
+            if (change === "delete") return accounts.deleteAccounts(["n1"]);
+            return bed.documents().saveCategories(someCategories);
+          });
+          expect(write.failed).toBe(before.failed);
+          if (write.failed) {
+            expectFixedTextFailure(write.error);
+            expect(bed.kv.values.get(StorageKeys.backupData)).toBe(valueBefore);
+            return;
+          }
+          const after = (await bed.storage().readVaultDocument()) as VaultDocument;
+          const kept = before.value;
+          if (kept) {
+            expect(after.version).toBe(kept.version);
+            expect(after.createdAt?.toIsoString()).toBe(kept.createdAt?.toIsoString());
+          }
+          if (change === "categories") {
+            expect(after.categoryRecords.map((c) => c.id)).toEqual(["c1"]);
+            if (kept)
+              expect(JSON.stringify(after.toJson().accounts)).toBe(JSON.stringify(kept.toJson().accounts));
+          } else {
+            if (kept)
+              expect(JSON.stringify(after.toJson().categories)).toBe(
+                JSON.stringify(kept.toJson().categories),
+              );
+            expect(after.accountRecords.some((record) => record.id === "n1")).toBe(change !== "delete");
+          }
+        },
+      ),
       runs(120),
     );
     expectNoSecret(lines);
