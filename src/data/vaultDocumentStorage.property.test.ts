@@ -10,11 +10,11 @@ import {
   captureConsole,
   described,
   expectFixedTextFailure,
-  expectNoSecret,
   jsonReaderInput,
   jsonText,
   mutateText,
   mutations,
+  noLeaks,
   runs,
 } from "../test/fuzz";
 import { shapedVaultJson, vaultDocument } from "../test/recordArbitraries";
@@ -87,22 +87,24 @@ describe("the stored vault, over any stored value", () => {
   it("reads a document or fails with a fixed-text error, changing nothing but sealing a plain value", async () => {
     const lines = captureConsole();
     await fc.assert(
-      fc.asyncProperty(storedValue, async (make) => {
-        const bed = createDataTestBed();
-        const stored = await make(bed);
-        bed.kv.values.set(StorageKeys.backupData, stored);
-        const read = await settle(() => bed.storage().readVaultDocument());
-        if (read.failed) expectFixedTextFailure(read.error);
-        else expect(read.value).toBeInstanceOf(VaultDocument);
-        await expectKeptOrSealed(bed, StorageKeys.backupData, stored);
-        // A second read, by a new storage, agrees with the first.
-        const again = await settle(() => bed.storage().readVaultDocument());
-        expect(again.failed).toBe(read.failed);
-        if (!again.failed) expect(again.value?.toJsonString()).toBe(read.value?.toJsonString());
-      }),
+      fc.asyncProperty(
+        storedValue,
+        noLeaks(lines, async (make) => {
+          const bed = createDataTestBed();
+          const stored = await make(bed);
+          bed.kv.values.set(StorageKeys.backupData, stored);
+          const read = await settle(() => bed.storage().readVaultDocument());
+          if (read.failed) expectFixedTextFailure(read.error);
+          else expect(read.value).toBeInstanceOf(VaultDocument);
+          await expectKeptOrSealed(bed, StorageKeys.backupData, stored);
+          // A second read, by a new storage, agrees with the first.
+          const again = await settle(() => bed.storage().readVaultDocument());
+          expect(again.failed).toBe(read.failed);
+          if (!again.failed) expect(again.value?.toJsonString()).toBe(read.value?.toJsonString());
+        }),
+      ),
       runs(150),
     );
-    expectNoSecret(lines);
   });
 
   it("is never overwritten by a change when it cannot be read, and keeps the rest when it can", async () => {
@@ -111,7 +113,7 @@ describe("the stored vault, over any stored value", () => {
       fc.asyncProperty(
         storedValue,
         fc.constantFrom("save", "upsert", "delete", "categories"),
-        async (make, change) => {
+        noLeaks(lines, async (make, change) => {
           const bed = createDataTestBed();
           const stored = await make(bed);
           bed.kv.values.set(StorageKeys.backupData, stored);
@@ -147,30 +149,31 @@ describe("the stored vault, over any stored value", () => {
               );
             expect(after.accountRecords.some((record) => record.id === "n1")).toBe(change !== "delete");
           }
-        },
+        }),
       ),
       runs(120),
     );
-    expectNoSecret(lines);
   });
 
   it("loads an empty, unstored document in place of one it cannot read, and never fails", async () => {
     const lines = captureConsole();
     await fc.assert(
-      fc.asyncProperty(storedValue, async (make) => {
-        const bed = createDataTestBed();
-        const stored = await make(bed);
-        bed.kv.values.set(StorageKeys.backupData, stored);
-        const readable = !(await settle(() => bed.storage().readVaultDocument())).failed;
-        const valueBefore = bed.kv.values.get(StorageKeys.backupData);
-        const document = await bed.documents().loadVaultDocument();
-        expect(document).toBeInstanceOf(VaultDocument);
-        if (!readable) expect(document.accountRecords).toEqual([]);
-        expect(bed.kv.values.get(StorageKeys.backupData)).toBe(valueBefore);
-      }),
+      fc.asyncProperty(
+        storedValue,
+        noLeaks(lines, async (make) => {
+          const bed = createDataTestBed();
+          const stored = await make(bed);
+          bed.kv.values.set(StorageKeys.backupData, stored);
+          const readable = !(await settle(() => bed.storage().readVaultDocument())).failed;
+          const valueBefore = bed.kv.values.get(StorageKeys.backupData);
+          const document = await bed.documents().loadVaultDocument();
+          expect(document).toBeInstanceOf(VaultDocument);
+          if (!readable) expect(document.accountRecords).toEqual([]);
+          expect(bed.kv.values.get(StorageKeys.backupData)).toBe(valueBefore);
+        }),
+      ),
       runs(100),
     );
-    expectNoSecret(lines);
   });
 
   it("leaves the stored vault as it was when the write fails", async () => {
@@ -226,17 +229,19 @@ describe("the stored WebDAV settings, over any stored value", () => {
   it("loads settings or fails with a fixed-text error, changing nothing but sealing a plain value", async () => {
     const lines = captureConsole();
     await fc.assert(
-      fc.asyncProperty(storedConfig, async (make) => {
-        const bed = createDataTestBed();
-        const stored = await make(bed);
-        bed.kv.values.set(StorageKeys.webDavConfig, stored);
-        const load = await settle(() => new WebDavConfigRepository(bed.kv, bed.cipher).loadConfig());
-        if (load.failed) expectFixedTextFailure(load.error);
-        else expect(load.value).toBeInstanceOf(WebDavConfig);
-        await expectKeptOrSealed(bed, StorageKeys.webDavConfig, stored);
-      }),
+      fc.asyncProperty(
+        storedConfig,
+        noLeaks(lines, async (make) => {
+          const bed = createDataTestBed();
+          const stored = await make(bed);
+          bed.kv.values.set(StorageKeys.webDavConfig, stored);
+          const load = await settle(() => new WebDavConfigRepository(bed.kv, bed.cipher).loadConfig());
+          if (load.failed) expectFixedTextFailure(load.error);
+          else expect(load.value).toBeInstanceOf(WebDavConfig);
+          await expectKeptOrSealed(bed, StorageKeys.webDavConfig, stored);
+        }),
+      ),
       runs(120),
     );
-    expectNoSecret(lines);
   });
 });

@@ -9,10 +9,10 @@ import {
   anyJsonValue,
   anyText,
   captureConsole,
-  expectNoSecret,
   jsonText,
   mutateBytes,
   mutations,
+  noLeaks,
   runs,
   secretText,
 } from "../test/fuzz";
@@ -127,15 +127,18 @@ describe("archive reading, over any file and password", () => {
     const lines = captureConsole();
     const { archive } = createExchangeTestBed();
     await fc.assert(
-      fc.asyncProperty(archiveFile, typedPassword, async (zip, password) => {
-        const accounts = await archive.readArchive(zip, password);
-        if (accounts === undefined) return;
-        expect(Array.isArray(accounts)).toBe(true);
-        for (const read of accounts) expect(typeof read.password).toBe("string");
-      }),
+      fc.asyncProperty(
+        archiveFile,
+        typedPassword,
+        noLeaks(lines, async (zip, password) => {
+          const accounts = await archive.readArchive(zip, password);
+          if (accounts === undefined) return;
+          expect(Array.isArray(accounts)).toBe(true);
+          for (const read of accounts) expect(typeof read.password).toBe("string");
+        }),
+      ),
       runs(250),
     );
-    expectNoSecret(lines);
   });
 
   it("answers nothing, or accounts whose passwords hold no foreign control, for the app's archive damaged", async () => {
@@ -146,15 +149,14 @@ describe("archive reading, over any file and password", () => {
         fc.array(archivableAccount, { minLength: 1, maxLength: 3 }),
         mutations,
         typedPassword,
-        async (accounts, changes, password) => {
+        noLeaks(lines, async (accounts, changes, password) => {
           const zip = mutateBytes(await exported(accounts, RIGHT_PASSWORD), changes);
           const read = await archive.readArchive(zip, password);
           for (const one of read ?? []) expect(holdsForeignControl(one.password)).toBe(false);
-        },
+        }),
       ),
       runs(150),
     );
-    expectNoSecret(lines);
   });
 });
 
@@ -166,15 +168,14 @@ describe("archive round trip", () => {
       fc.asyncProperty(
         fc.array(archivableAccount, { maxLength: 4 }),
         archivablePassword.filter((password) => password !== ""),
-        async (accounts, password) => {
+        noLeaks(lines, async (accounts, password) => {
           const read = await archive.readArchive(await exported(accounts, password), password);
           expect(read?.map((a) => AccountRecord.fromAccount(a).toJson())).toEqual(
             accounts.map((a) => AccountRecord.fromAccount(a).toJson()),
           );
-        },
+        }),
       ),
       runs(150),
     );
-    expectNoSecret(lines);
   });
 });

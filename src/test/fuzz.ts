@@ -292,3 +292,25 @@ export function jsonReaderInput(valid: fc.Arbitrary<string>): fc.Arbitrary<strin
 export function described<F extends object>(label: string, fn: F): F {
   return Object.assign(fn, { [fc.toStringMethod]: () => label });
 }
+
+/**
+ * The predicate of a property, followed by the check that no console line it caused quotes the input:
+ * a leak fails the run that caused it, so its counterexample is reported.
+ */
+export function noLeaks<A extends unknown[], R>(
+  lines: string[],
+  predicate: (...args: A) => R,
+): (...args: A) => R {
+  return (...args: A) => {
+    lines.length = 0;
+    const result = predicate(...args);
+    if (result instanceof Promise) {
+      return result.then((value: unknown) => {
+        expectNoSecret(lines);
+        return value;
+      }) as R;
+    }
+    expectNoSecret(lines);
+    return result;
+  };
+}

@@ -10,15 +10,7 @@ import {
   type PictureDecoder,
   type PictureSize,
 } from "../../platform/pictures";
-import {
-  anyBytes,
-  captureConsole,
-  expectNoSecret,
-  mutateBytes,
-  mutations,
-  runs,
-  secretText,
-} from "../../test/fuzz";
+import { anyBytes, captureConsole, mutateBytes, mutations, noLeaks, runs, secretText } from "../../test/fuzz";
 import {
   decodeMaxSide,
   decodePixelBudget,
@@ -102,7 +94,7 @@ describe("decoding a QR picture, over any claimed and decoded size", () => {
         fc.option(pictureSize, { nil: undefined }),
         fc.option(pictureSize, { nil: undefined }),
         fc.oneof(secretText, fc.constant(undefined), fc.constant("fail")),
-        async (claimed, actual, answer) => {
+        noLeaks(lines, async (claimed, actual, answer) => {
           const { decoder, drawn } = stubDecoder(claimed, actual);
           const reader = createFakeQrReader(() => (answer === "fail" ? undefined : answer));
           reader.fail(answer === "fail");
@@ -116,11 +108,10 @@ describe("decoding a QR picture, over any claimed and decoded size", () => {
           for (const size of drawn) expectDrawable(size);
           if (claimed && !isDecodablePictureSize(claimed)) expect(drawn).toEqual([]);
           expect(text).toBe(drawn.length > 0 && answer !== "fail" ? answer : undefined);
-        },
+        }),
       ),
       runs(300),
     );
-    expectNoSecret(lines);
   });
 });
 

@@ -14,6 +14,7 @@ import {
   invalidUtf8,
   jsonReaderInput,
   jsonText,
+  noLeaks,
   runs,
   secretText,
 } from "../../test/fuzz";
@@ -90,47 +91,52 @@ describe("the backup history, over any answer", () => {
   it("answers the records, an empty history for a missing file, or a failure with a fixed reason", async () => {
     const lines = captureConsole();
     await fc.assert(
-      fc.asyncProperty(historyAnswer, async (answer) => {
-        const { service } = fakeServer((request) => (isGetOfHistory(request) ? answer : undefined));
-        const result = await service.downloadHistory(config());
-        expectNoSecret([result.msg]);
-        const status = typeof answer === "string" ? undefined : answer.status;
-        if (status === 404) expect(result).toEqual({ code: 0, data: [] });
-        else if (status === undefined || status < 200 || status > 299) expect(result.code).toBe(-1);
-        if (result.code === 0)
-          for (const record of result.data ?? []) expect(record).toBeInstanceOf(BackupRecord);
-      }),
+      fc.asyncProperty(
+        historyAnswer,
+        noLeaks(lines, async (answer) => {
+          const { service } = fakeServer((request) => (isGetOfHistory(request) ? answer : undefined));
+          const result = await service.downloadHistory(config());
+          expectNoSecret([result.msg]);
+          const status = typeof answer === "string" ? undefined : answer.status;
+          if (status === 404) expect(result).toEqual({ code: 0, data: [] });
+          else if (status === undefined || status < 200 || status > 299) expect(result.code).toBe(-1);
+          if (result.code === 0)
+            for (const record of result.data ?? []) expect(record).toBeInstanceOf(BackupRecord);
+        }),
+      ),
       runs(250),
     );
-    expectNoSecret(lines);
   });
 
   it("adds a record only over a history it could read, keeping the newest fifty, and never writes over one it could not", async () => {
     const lines = captureConsole();
     await fc.assert(
-      fc.asyncProperty(historyAnswer, backupRecord, async (answer, record) => {
-        const { service, transport, files } = fakeServer((request) =>
-          isGetOfHistory(request) ? answer : undefined,
-        );
-        const downloaded = await service.downloadHistory(config());
-        const stored = await service.addBackupHistory(config(), record);
-        const puts = transport.requests.filter((request) => request.method === "PUT");
-        if (!Result.isOk(downloaded)) {
-          expect(stored).toBe(false);
-          expect(puts).toEqual([]);
-          return;
-        }
-        expect(stored).toBe(true);
-        expect(puts).toHaveLength(1);
-        const written = JSON.parse(new TextDecoder().decode(files.get(historyPath)));
-        const expected = [record, ...(downloaded.data ?? [])]
-          .slice(0, MAX_BACKUP_HISTORY)
-          .map((r) => r.toJson());
-        expect(written.histories).toEqual(expected);
-      }),
+      fc.asyncProperty(
+        historyAnswer,
+        backupRecord,
+        noLeaks(lines, async (answer, record) => {
+          const { service, transport, files } = fakeServer((request) =>
+            isGetOfHistory(request) ? answer : undefined,
+          );
+          const downloaded = await service.downloadHistory(config());
+          const stored = await service.addBackupHistory(config(), record);
+          const puts = transport.requests.filter((request) => request.method === "PUT");
+          if (!Result.isOk(downloaded)) {
+            expect(stored).toBe(false);
+            expect(puts).toEqual([]);
+            return;
+          }
+          expect(stored).toBe(true);
+          expect(puts).toHaveLength(1);
+          const written = JSON.parse(new TextDecoder().decode(files.get(historyPath)));
+          const expected = [record, ...(downloaded.data ?? [])]
+            .slice(0, MAX_BACKUP_HISTORY)
+            .map((r) => r.toJson());
+          expect(written.histories).toEqual(expected);
+        }),
+      ),
       runs(200),
     );
-    expectNoSecret(lines);
   });
 
   it("reads back what it writes", async () => {
@@ -199,15 +205,17 @@ describe("the backup files, over any listing and any name", () => {
   it("lists only backup file names, newest first, and never fails", async () => {
     const lines = captureConsole();
     await fc.assert(
-      fc.asyncProperty(listingAnswer, async (answer) => {
-        const { service } = fakeServer((request) => (request.method === "PROPFIND" ? answer : undefined));
-        const names = await service.listBackupFiles(config());
-        for (const name of names) expect(WebDavBackupService.isBackupFileName(name)).toBe(true);
-        expect([...names].sort(WebDavBackupService.compareNewestFirst)).toEqual(names);
-      }),
+      fc.asyncProperty(
+        listingAnswer,
+        noLeaks(lines, async (answer) => {
+          const { service } = fakeServer((request) => (request.method === "PROPFIND" ? answer : undefined));
+          const names = await service.listBackupFiles(config());
+          for (const name of names) expect(WebDavBackupService.isBackupFileName(name)).toBe(true);
+          expect([...names].sort(WebDavBackupService.compareNewestFirst)).toEqual(names);
+        }),
+      ),
       runs(200),
     );
-    expectNoSecret(lines);
   });
 
   it("asks only for files inside the backup folder, whatever name the listing or the history gave", async () => {
@@ -217,7 +225,7 @@ describe("the backup files, over any listing and any name", () => {
         displayName,
         fc.oneof(fc.constantFrom("password_backup", "backups/quillet", "我的备份"), anyText),
         fc.oneof(anyBytes, invalidUtf8),
-        async (name, directory, body) => {
+        noLeaks(lines, async (name, directory, body) => {
           const { service, transport } = fakeServer((request) =>
             request.method === "GET" ? { status: 200, body } : undefined,
           );
@@ -231,10 +239,9 @@ describe("the backup files, over any listing and any name", () => {
           }
           if (text !== undefined)
             expect(text).toBe(new TextDecoder("utf-8", { fatal: true, ignoreBOM: true }).decode(body));
-        },
+        }),
       ),
       runs(200),
     );
-    expectNoSecret(lines);
   });
 });
