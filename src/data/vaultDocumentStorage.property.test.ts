@@ -64,12 +64,15 @@ const storedValue: fc.Arbitrary<StoredValue> = fc.oneof(
   fc.boolean().map((flag) => described(`the flag ${flag}`, async () => flag)),
 );
 
+/** The text as UTF-8 carries it: a lone surrogate, which no JSON writer of the app leaves, becomes U+FFFD. */
+const asUtf8 = (text: string) => new TextDecoder().decode(new TextEncoder().encode(text));
+
 /** A value may change under a read only when it was plain: it is then sealed, the same text inside. */
 async function expectKeptOrSealed(bed: Bed, key: string, before: unknown): Promise<void> {
   const after = bed.kv.values.get(key);
   if (after === before) return;
   expect(typeof before === "string" && /^\s*\{/.test(before)).toBe(true);
-  expect(await bed.unsealed(key)).toBe(before);
+  expect(await bed.unsealed(key)).toBe(asUtf8(before as string));
 }
 
 async function settle<T>(run: () => Promise<T>): Promise<{ value?: T; error?: unknown; failed: boolean }> {
@@ -89,18 +92,24 @@ describe("the stored vault, over any stored value", () => {
     await fc.assert(
       fc.asyncProperty(
         storedValue,
-        noLeaks(lines, async (make) => {
+        fc.boolean(),
+        noLeaks(lines, async (make, keystoreFails) => {
           const bed = createDataTestBed();
           const stored = await make(bed);
           bed.kv.values.set(StorageKeys.backupData, stored);
+          bed.keystore.fail(keystoreFails);
           const read = await settle(() => bed.storage().readVaultDocument());
           if (read.failed) expectFixedTextFailure(read.error);
           else expect(read.value).toBeInstanceOf(VaultDocument);
+          // A plain value that could not be sealed stays as it was, whole.
+          if (keystoreFails) expect(bed.kv.values.get(StorageKeys.backupData)).toBe(stored);
+          bed.keystore.fail(false);
           await expectKeptOrSealed(bed, StorageKeys.backupData, stored);
           // A second read, by a new storage, agrees with the first.
           const again = await settle(() => bed.storage().readVaultDocument());
-          expect(again.failed).toBe(read.failed);
-          if (!again.failed) expect(again.value?.toJsonString()).toBe(read.value?.toJsonString());
+          if (!keystoreFails) expect(again.failed).toBe(read.failed);
+          if (!again.failed && !read.failed)
+            expect(again.value?.toJsonString()).toBe(read.value?.toJsonString());
         }),
       ),
       runs(150),
