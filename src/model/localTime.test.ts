@@ -42,6 +42,10 @@ describe("LocalTime.parse", () => {
     "yesterday",
     "2024-05-01T08:30:15+25:00",
     " 2024-05-01",
+    // Zoned times whose UTC time no text reads back, or no date holds.
+    "+275000-12-31T23:59:59.999-23:59",
+    "-275000-01-01T00:00:00Z",
+    "-271821-04-19T00:00:00Z",
   ])("refuses %j without quoting it", (text) => {
     expect(() => LocalTime.parse(text)).toThrow(FormatError);
     expect(LocalTime.tryParse(text)).toBeUndefined();

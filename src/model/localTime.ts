@@ -132,7 +132,10 @@ export class LocalTime {
       offsetMinutes = (m[9] === "-" ? -1 : 1) * (offsetHours * 60 + offsetMins);
     }
     const instant = utcMillis(year, month, day, hour, minute, second, ms) - offsetMinutes * 60_000;
-    return LocalTime.fromMillisecondsSinceEpoch(instant, true, us);
+    // The UTC time must be one that its own text reads back to (and one that a date can hold).
+    if (!(Math.abs(instant) <= MAX_EPOCH_MILLIS)) return undefined;
+    const time = LocalTime.fromMillisecondsSinceEpoch(instant, true, us);
+    return Math.abs(time.year) <= MAX_YEAR ? time : undefined;
   }
 
   get microsecondsSinceEpoch(): number {
@@ -312,6 +315,11 @@ export function newMillisId(): string {
   return String(clock.nowMillis());
 }
 
+/** The largest year read, either way from year 0. */
+const MAX_YEAR = 275_000;
+/** The farthest instant a date holds, either way from the epoch. */
+const MAX_EPOCH_MILLIS = 8.64e15;
+
 const isoPattern =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
@@ -324,7 +332,7 @@ function fieldsInRange(
   second: number,
 ) {
   return (
-    Math.abs(year) <= 275_000 &&
+    Math.abs(year) <= MAX_YEAR &&
     month >= 1 &&
     month <= 12 &&
     day >= 1 &&

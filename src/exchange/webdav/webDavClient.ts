@@ -44,16 +44,45 @@ export const PROPFIND_BODY = [
 ].join("\n");
 
 const propfindBytes = encodeUtf8(PROPFIND_BODY);
-const displayNamePattern = /<D:displayname>(.*?)<\/D:displayname>/g;
+const OPEN_TAG = "<D:displayname>";
+const CLOSE_TAG = "</D:displayname>";
 
-/** The non-empty display names of a PROPFIND answer, in document order, as written (no unescaping). */
+/** The index of the first line end (which "." does not match) in text[from, to), or -1. */
+function lineEndWithin(text: string, from: number, to: number): number {
+  for (let i = from; i < to; i++) {
+    const code = text.charCodeAt(i);
+    if (code === 10 || code === 13 || code === 0x2028 || code === 0x2029) return i;
+  }
+  return -1;
+}
+
+/**
+ * The non-empty display names of a PROPFIND answer, in document order, as written (no unescaping): what
+ * /<D:displayname>(.*?)<\/D:displayname>/g finds, the shortest name on one line. Read in one pass: the
+ * expression itself takes time quadratic in a line that opens many names and closes none, which a
+ * server could send to freeze the app.
+ */
 export function displayNames(xml: string): string[] {
   const names: string[] = [];
-  for (const match of xml.matchAll(displayNamePattern)) {
-    const name = match[1];
-    if (name) names.push(name);
+  let from = 0;
+  // The first closing tag at or after the last start; starts only grow, so it is searched for again
+  // only once it lies behind.
+  let close = -1;
+  for (;;) {
+    const open = xml.indexOf(OPEN_TAG, from);
+    if (open < 0) return names;
+    const start = open + OPEN_TAG.length;
+    if (close < start) close = xml.indexOf(CLOSE_TAG, start);
+    if (close < 0) return names;
+    const lineEnd = lineEndWithin(xml, start, close);
+    if (lineEnd >= 0) {
+      // No name that opens on this line closes on it.
+      from = lineEnd + 1;
+      continue;
+    }
+    if (close > start) names.push(xml.slice(start, close));
+    from = close + CLOSE_TAG.length;
   }
-  return names;
 }
 
 /** "Basic " and the Base64 form of the UTF-8 bytes of user name, ":" and password. */

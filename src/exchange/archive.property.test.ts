@@ -1,0 +1,181 @@
+import fc from "fast-check";
+import { type ZipOptions, zipSync } from "fflate";
+import { afterEach, describe, expect, it } from "vitest";
+import { type Account, AccountRecord } from "../model/account";
+import { clock } from "../model/localTime";
+import { xorEncrypt } from "../security/xorCipher";
+import {
+  anyBytes,
+  anyJsonValue,
+  anyText,
+  captureConsole,
+  jsonText,
+  mutateBytes,
+  mutations,
+  noLeaks,
+  runs,
+  secretText,
+} from "../test/fuzz";
+import { account, accountRecord, shapedVaultJson } from "../test/recordArbitraries";
+import { createExchangeTestBed } from "./testing";
+
+afterEach(() => clock.reset());
+
+const RIGHT_PASSWORD = "right password";
+
+/** The archive the app writes for these accounts. */
+async function exported(accounts: readonly Account[], password: string): Promise<Uint8Array> {
+  const bed = createExchangeTestBed();
+  expect(await bed.archive.exportArchive(accounts, password)).toBe(true);
+  const bytes = bed.platform.share.requests[0]?.bytes;
+  if (!bytes) throw new Error("nothing shared");
+  return bytes;
+}
+
+/** Controls that no typed or imported password holds: C0 but TAB, LF and CR, and DEL. */
+const isForeignControl = (code: number) =>
+  (code < 0x20 && code !== 9 && code !== 10 && code !== 13) || code === 0x7f;
+
+/** No control character but TAB, LF and CR, and whole UTF-16: what the archive carries as a password. */
+const archivablePassword = fc
+  .oneof(fc.string({ maxLength: 16 }), secretText, fc.string({ unit: "binary", maxLength: 8 }))
+  .map((text) => [...text].filter((c) => !isForeignControl(c.charCodeAt(0))).join(""));
+
+const archivableAccount = fc
+  .tuple(account, archivablePassword)
+  .map(([base, password]) => AccountRecord.fromAccount(base).copyWith({ password }).toAccount());
+
+/** Documents an archive's entry may hold: the app's own form (passwords enciphered), any shape, any JSON. */
+const entryDocument: fc.Arbitrary<string> = fc.oneof(
+  fc
+    .tuple(fc.array(accountRecord, { maxLength: 4 }), fc.oneof(fc.constant(RIGHT_PASSWORD), anyText))
+    .map(([records, key]) =>
+      JSON.stringify({
+        version: "1.0.0",
+        accounts: records.map((record) =>
+          record.password && key
+            ? { ...record.toJson(), password: xorEncrypt(record.password, key) }
+            : record.toJson(),
+        ),
+        categories: [],
+        encrypted: true,
+      }),
+    ),
+  shapedVaultJson.map(jsonText),
+  anyJsonValue.map(jsonText),
+);
+
+const entryName = fc.oneof(
+  { weight: 4, arbitrary: fc.constant("accounts.json") },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom(
+      "folder/accounts.json",
+      "accounts.json/",
+      "Accounts.json",
+      "../accounts.json",
+      "a.txt",
+    ),
+  },
+  { weight: 1, arbitrary: anyText },
+);
+
+const unixMode = (mode: number) => ((mode << 16) >>> 0) as number;
+const entryOptions: fc.Arbitrary<ZipOptions> = fc.record(
+  {
+    level: fc.constantFrom(0 as const, 6 as const, 9 as const),
+    os: fc.constantFrom(0, 3),
+    attrs: fc.constantFrom(0, 0x10, 0x20, unixMode(0o100644), unixMode(0o040755) | 0x10, unixMode(0o120777)),
+  },
+  { requiredKeys: [] },
+);
+
+/** A ZIP of one to three entries of any name, kind and content. */
+const craftedZip: fc.Arbitrary<Uint8Array> = fc
+  .array(
+    fc.tuple(
+      entryName,
+      fc.oneof(
+        { weight: 4, arbitrary: entryDocument.map((text) => new TextEncoder().encode(text)) },
+        { weight: 1, arbitrary: anyBytes },
+      ),
+      entryOptions,
+    ),
+    { minLength: 1, maxLength: 3 },
+  )
+  .map((entries) =>
+    zipSync(Object.fromEntries(entries.map(([name, bytes, options]) => [name, [bytes, options]]))),
+  );
+
+/** Files picked as archives: any bytes, crafted ZIPs, and ZIPs damaged. */
+const archiveFile: fc.Arbitrary<Uint8Array> = fc.oneof(
+  { weight: 1, arbitrary: anyBytes },
+  { weight: 3, arbitrary: craftedZip },
+  {
+    weight: 2,
+    arbitrary: fc.tuple(craftedZip, mutations).map(([zip, changes]) => mutateBytes(zip, changes)),
+  },
+);
+
+const typedPassword = fc.oneof(fc.constant(RIGHT_PASSWORD), anyText, fc.constant(""));
+
+/** Deciphered passwords that no typed password holds mean a wrong key: none is answered. */
+const holdsForeignControl = (text: string) => [...text].some((c) => isForeignControl(c.charCodeAt(0)));
+
+describe("archive reading, over any file and password", () => {
+  it("answers accounts or nothing, never rejects, and no log line quotes the file or the password", async () => {
+    const lines = captureConsole();
+    const { archive } = createExchangeTestBed();
+    await fc.assert(
+      fc.asyncProperty(
+        archiveFile,
+        typedPassword,
+        noLeaks(lines, async (zip, password) => {
+          const accounts = await archive.readArchive(zip, password);
+          if (accounts === undefined) return;
+          expect(Array.isArray(accounts)).toBe(true);
+          for (const read of accounts) expect(typeof read.password).toBe("string");
+        }),
+      ),
+      runs(250),
+    );
+  });
+
+  it("answers nothing, or accounts whose passwords hold no foreign control, for the app's archive damaged", async () => {
+    const lines = captureConsole();
+    const { archive } = createExchangeTestBed();
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(archivableAccount, { minLength: 1, maxLength: 3 }),
+        mutations,
+        typedPassword,
+        noLeaks(lines, async (accounts, changes, password) => {
+          const zip = mutateBytes(await exported(accounts, RIGHT_PASSWORD), changes);
+          const read = await archive.readArchive(zip, password);
+          for (const one of read ?? []) expect(holdsForeignControl(one.password)).toBe(false);
+        }),
+      ),
+      runs(150),
+    );
+  });
+});
+
+describe("archive round trip", () => {
+  it("reads back every account, all fields and ids, with the password it was written with", async () => {
+    const lines = captureConsole();
+    const { archive } = createExchangeTestBed();
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(archivableAccount, { maxLength: 4 }),
+        archivablePassword.filter((password) => password !== ""),
+        noLeaks(lines, async (accounts, password) => {
+          const read = await archive.readArchive(await exported(accounts, password), password);
+          expect(read?.map((a) => AccountRecord.fromAccount(a).toJson())).toEqual(
+            accounts.map((a) => AccountRecord.fromAccount(a).toJson()),
+          );
+        }),
+      ),
+      runs(150),
+    );
+  });
+});

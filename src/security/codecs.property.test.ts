@@ -1,0 +1,140 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { AppError, FormatError } from "../model/errors";
+import { createFakeKeystore } from "../platform/fake/keystore";
+import { createBrowserKeystore } from "../platform/keystore";
+import { anyText, expectFixedTextFailure, mutateText, mutations, runs, secretText } from "../test/fuzz";
+import { AtRestCipherService, isPlainValue } from "./atRestCipherService";
+import { decodeBase64, encodeBase64 } from "./base64";
+import { xorDecrypt, xorEncrypt } from "./xorCipher";
+
+/** Texts without lone surrogates: what UTF-8 carries unchanged. */
+const wellFormedText = fc.oneof(
+  fc.string({ maxLength: 40 }),
+  fc.string({ unit: "binary", maxLength: 40 }),
+  secretText,
+);
+
+const base64Alphabet = fc.constantFrom(
+  ..."ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/=",
+);
+/** Texts near Base64: its own characters, any characters, and real Base64 damaged. */
+const base64Input = fc.oneof(
+  fc.string({ unit: base64Alphabet, maxLength: 24 }),
+  anyText,
+  fc
+    .tuple(fc.uint8Array({ maxLength: 30 }), mutations)
+    .map(([bytes, changes]) => mutateText(encodeBase64(bytes), changes)),
+);
+
+describe("Base64 decoding, over any text", () => {
+  it("answers bytes whose encoding is the text itself, or fails with its fixed text", () => {
+    fc.assert(
+      fc.property(base64Input, fc.nat(6), (text, start) => {
+        let bytes: Uint8Array;
+        try {
+          bytes = decodeBase64(text, start);
+        } catch (error) {
+          expectFixedTextFailure(error, FormatError);
+          expect((error as Error).message).toBe("The text is not valid Base64");
+          return;
+        }
+        // Strict: every byte sequence has exactly one text.
+        expect(encodeBase64(bytes)).toBe(text.slice(start));
+      }),
+      runs(300),
+    );
+  });
+
+  it("reads back what it writes", () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 200 }), (bytes) => {
+        expect(decodeBase64(encodeBase64(bytes))).toEqual(bytes);
+      }),
+      runs(200),
+    );
+  });
+});
+
+describe("XOR cipher, over any input", () => {
+  it("deciphers any text with any key, or fails with a fixed-text error", () => {
+    fc.assert(
+      fc.property(fc.oneof(base64Input, secretText), fc.oneof(anyText, fc.constant("")), (text, key) => {
+        try {
+          expect(typeof xorDecrypt(text, key)).toBe("string");
+        } catch (error) {
+          expectFixedTextFailure(error, AppError);
+        }
+      }),
+      runs(300),
+    );
+  });
+
+  it("reads back what it writes with the same key", () => {
+    fc.assert(
+      fc.property(
+        wellFormedText,
+        wellFormedText.filter((key) => key !== ""),
+        (text, key) => {
+          expect(xorDecrypt(xorEncrypt(text, key), key)).toBe(text);
+        },
+      ),
+      runs(200),
+    );
+  });
+});
+
+describe("At-rest sealing, over any stored text", () => {
+  it("unseals, answers a plain value as it is, or fails with a fixed-text error", async () => {
+    const keystore = createFakeKeystore();
+    const cipher = new AtRestCipherService(keystore);
+    const sealed = await cipher.seal('{"password":"SECRET-000000"}');
+    await fc.assert(
+      fc.asyncProperty(
+        fc.oneof(
+          anyText,
+          base64Input.map((text) => `qs1:${text}`),
+          mutations.map((changes) => mutateText(sealed, changes)),
+        ),
+        async (stored) => {
+          try {
+            const text = await cipher.unseal(stored);
+            if (isPlainValue(stored)) expect(text).toBe(stored);
+          } catch (error) {
+            expectFixedTextFailure(error);
+          }
+        },
+      ),
+      runs(200),
+    );
+  });
+
+  it("never unseals a damaged value of the real keystore to anything but the original", async () => {
+    const cipher = new AtRestCipherService(createBrowserKeystore("at_rest_property_test"));
+    const original = '{"accounts":[{"password":"SECRET-abcdef"}]}';
+    const sealed = await cipher.seal(original);
+    await fc.assert(
+      fc.asyncProperty(mutations, async (changes) => {
+        const stored = mutateText(sealed, changes);
+        try {
+          const text = await cipher.unseal(stored);
+          expect(text).toBe(stored === sealed ? original : stored);
+          if (stored !== sealed) expect(isPlainValue(stored)).toBe(true);
+        } catch (error) {
+          expectFixedTextFailure(error);
+        }
+      }),
+      runs(60),
+    );
+  });
+
+  it("reads back what it seals", async () => {
+    const cipher = new AtRestCipherService(createFakeKeystore());
+    await fc.assert(
+      fc.asyncProperty(wellFormedText, async (text) => {
+        expect(await cipher.unseal(await cipher.seal(text))).toBe(text);
+      }),
+      runs(100),
+    );
+  });
+});
