@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import AxeBuilder from "@axe-core/playwright";
 import { type Download, expect, type Page, test } from "@playwright/test";
+import { qrPng } from "./helpers/qrFixtures";
 import {
   putStoredValues,
   setPageHidden,
@@ -361,4 +362,61 @@ test("the import, preview and export pages pass axe-core's rules", async ({ page
   });
   await expect(topPage(page).getByRole("heading", { name: "导入预览 (1个账号)" })).toBeVisible();
   await expectAccessible(page);
+});
+
+// A tiny protocol-buffers writer for the authenticator's migration payload.
+const varint = (value: number): number[] => {
+  const out: number[] = [];
+  let rest = value;
+  do {
+    const low = rest & 0x7f;
+    rest = Math.floor(rest / 128);
+    out.push(rest ? low | 0x80 : low);
+  } while (rest);
+  return out;
+};
+const field = (number: number, data: readonly number[]) => [
+  ...varint(number * 8 + 2),
+  ...varint(data.length),
+  ...data,
+];
+const text = (number: number, value: string) => field(number, [...Buffer.from(value, "utf8")]);
+const int = (number: number, value: number) => [...varint(number * 8), ...varint(value)];
+
+test("a migration QR picture is imported through the preview, and its account then shows codes", async ({
+  page,
+}) => {
+  await page.clock.install({ time: 20_000 });
+  await unlockWith(page, []);
+  // RFC 6238's SHA-1 seed as a TOTP entry: SHA1, six digits.
+  const entry = [
+    ...field(1, [...Buffer.from("12345678901234567890", "ascii")]),
+    ...text(2, "alice@example.com"),
+    ...text(3, "Example"),
+    ...int(4, 1),
+    ...int(5, 1),
+    ...int(6, 2),
+  ];
+  const payload = Buffer.from([...field(1, entry), ...int(2, 1), ...int(3, 1), ...int(4, 0)]);
+  const link = `otpauth-migration://offline?data=${encodeURIComponent(payload.toString("base64"))}`;
+
+  await openDataTool(page, "导入数据");
+  await topPage(page)
+    .getByRole("button", { name: /Google Authenticator/ })
+    .click();
+  const sheet = page.getByRole("dialog", { name: "选择导入方式" });
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser"),
+    sheet.getByRole("button", { name: /从图片选择/ }).click(),
+  ]);
+  await chooser.setFiles({ name: "migration.png", mimeType: "image/png", buffer: await qrPng(link) });
+  await expect(topPage(page)).toHaveAttribute("data-location", "/import_preview");
+  await expect(topPage(page).getByText("alice@example.com").first()).toBeVisible();
+  await topPage(page).getByRole("button", { name: "导入选中账号" }).click();
+  await expect(topPage(page)).toHaveAttribute("data-location", "/import");
+  await topPage(page).getByRole("button", { name: "返回" }).click();
+  await topPage(page).getByRole("tab", { name: "库" }).click();
+  await topPage(page).getByRole("button", { name: "切换视图" }).click();
+  await page.clock.setFixedTime(59_000);
+  await expect(topPage(page).locator("[data-view='two-factor']")).toContainText("287 082");
 });
