@@ -69,10 +69,10 @@ describe("location helpers", () => {
     expect(() => parseBoolParameter(text)).toThrow(`Cannot convert "${text}" into a bool.`);
   });
 
-  it("matches path parameters and refuses undecodable segments", () => {
+  it("matches path parameters and passes undecodable segments on as they stand", () => {
     expect(matchPath("/edit-category/:id", "/edit-category/42")).toEqual({ id: "42" });
     expect(matchPath("/edit-category/:id", "/edit-category")).toBeNull();
-    expect(matchPath("/a/:id", "/a/%E0%A4%A")).toBeNull();
+    expect(matchPath("/a/:id", "/a/%E0%A4%A")).toEqual({ id: "%E0%A4%A" });
     expect(parseLocation("/main/?cur-page=setting")).toEqual({
       path: "/main",
       queryParameters: { "cur-page": "setting" },

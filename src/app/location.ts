@@ -30,7 +30,7 @@ export function parseLocation(location: string): ParsedLocation {
 
 /**
  * Matches a path against a pattern whose ":name" segments are parameters; answers the decoded parameters,
- * or null when the path does not match (a segment that does not decode matches nothing).
+ * or null when the path does not match (a segment that does not decode is passed on as it stands).
  */
 export function matchPath(pattern: string, path: string): Record<string, string> | null {
   const want = pattern.split("/");
@@ -45,7 +45,8 @@ export function matchPath(pattern: string, path: string): Record<string, string>
       try {
         parameters[w.slice(1)] = decodeURIComponent(g);
       } catch {
-        return null;
+        // A malformed escape still reaches the page, which finds nothing by it ("账号不存在").
+        parameters[w.slice(1)] = g;
       }
     } else if (w !== g) {
       return null;

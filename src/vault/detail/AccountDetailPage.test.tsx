@@ -123,6 +123,7 @@ describe("AccountDetailPage", () => {
   it.each([
     ["an id that names no account", new AccountDetailRoute("404").location],
     ["the second detail route with such an id", "/account-detail/nobody"],
+    ["a location whose id does not decode", "/account_detail/%E0%A4%A"],
   ])("%s shows 账号不存在 and nothing else", async (_, location) => {
     const app = await openDetail([account()], "", location);
     expect(within(app.page()).getByText("账号不存在")).toBeInTheDocument();
