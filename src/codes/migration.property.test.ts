@@ -7,12 +7,11 @@ import { encodeBase64 } from "../security/base64";
 import {
   anyBytes,
   anyText,
-  captureConsole,
+  assertWithoutLeaks,
   expectFixedTextFailure,
   expectNoSecret,
   mutateBytes,
   mutations,
-  noLeaks,
   runs,
   secretText,
 } from "../test/fuzz";
@@ -137,25 +136,20 @@ describe("migration link reading, over any text", () => {
   });
 
   it("imports records or none and answers a Result, logging nothing that quotes the link", () => {
-    const lines = captureConsole();
     const service = new MigrationImportService(createSeededRandom(5));
-    fc.assert(
-      fc.property(
-        migrationInput,
-        noLeaks(lines, (link) => {
-          const result = service.parsePayload(link);
-          expect([0, -1]).toContain(result.code);
-          expectNoSecret([result.msg]);
-          const records = service.importAccounts(link);
-          expect(records.length).toBe(result.code === 0 ? (result.data?.otpParameters?.length ?? 0) : 0);
-          for (const record of records) {
-            expect(record.id).toMatch(
-              /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
-            );
-          }
-        }),
-      ),
-      runs(300),
+    assertWithoutLeaks(
+      [migrationInput],
+      (link) => {
+        const result = service.parsePayload(link);
+        expect([0, -1]).toContain(result.code);
+        expectNoSecret([result.msg]);
+        const records = service.importAccounts(link);
+        expect(records.length).toBe(result.code === 0 ? (result.data?.otpParameters?.length ?? 0) : 0);
+        for (const record of records) {
+          expect(record.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+        }
+      },
+      300,
     );
   });
 });
