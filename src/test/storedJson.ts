@@ -3,22 +3,13 @@
  * was read against it: every field the caller does not give is empty.
  */
 
-const emptyAccount = () => ({
-  password: null,
-  email: null,
-  website: null,
-  notes: null,
-  categoryId: null,
-  tags: [] as string[],
-  createdAt: null,
-  updatedAt: null,
-  lastUsed: null,
-  isFavorite: false,
-  otpParameters: null,
-});
-
 /** The given fields over the defaults. */
 type Over<D, F> = Omit<D, keyof F> & F;
+
+const over = <D extends object, F extends object>(defaults: D, fields: F): Over<D, F> => ({
+  ...defaults,
+  ...fields,
+});
 
 export interface StoredAccountFields {
   id: unknown;
@@ -28,20 +19,23 @@ export interface StoredAccountFields {
 }
 
 /** An account's stored JSON: no password, no optional field, no tags, no code settings, then `fields`. */
-export function storedAccountJson<F extends StoredAccountFields>(
-  fields: F,
-): Over<ReturnType<typeof emptyAccount>, F> {
-  return { ...emptyAccount(), ...fields };
-}
-
-const totpDefaults = () => ({
-  issuer: "",
-  algorithm: "SHA1",
-  digits: 6,
-  counter: 30,
-  type: "TOTP",
-  uniqueId: "",
-});
+export const storedAccountJson = <F extends StoredAccountFields>(fields: F) =>
+  over(
+    {
+      password: null,
+      email: null,
+      website: null,
+      notes: null,
+      categoryId: null,
+      tags: [] as string[],
+      createdAt: null,
+      updatedAt: null,
+      lastUsed: null,
+      isFavorite: false,
+      otpParameters: null,
+    },
+    fields,
+  );
 
 export interface StoredOtpFields {
   secret: string;
@@ -50,8 +44,5 @@ export interface StoredOtpFields {
 }
 
 /** Stored code settings: a six-digit SHA-1 TOTP of 30 s with no issuer, then `fields`. */
-export function storedOtpJson<F extends StoredOtpFields>(
-  fields: F,
-): Over<ReturnType<typeof totpDefaults>, F> {
-  return { ...totpDefaults(), ...fields };
-}
+export const storedOtpJson = <F extends StoredOtpFields>(fields: F) =>
+  over({ issuer: "", algorithm: "SHA1", digits: 6, counter: 30, type: "TOTP", uniqueId: "" }, fields);
