@@ -4,6 +4,7 @@ import {
   setUpMasterPassword,
   toast,
   topPage,
+  unlockToHome,
   unlockWithPassword,
 } from "./lockHelpers";
 
@@ -15,9 +16,7 @@ test("biometric unlock: switched on in the settings, then used at lock-now and a
   page,
 }) => {
   const { cdp, authenticatorId } = await addVirtualAuthenticator(page);
-  await setUpMasterPassword(page);
-  await unlockWithPassword(page);
-  await expect(topPage(page)).toHaveAttribute("data-location", "/main");
+  await unlockToHome(page);
 
   await openSettings(page);
   await topPage(page).getByText("生物识别", { exact: true }).click();

@@ -1,18 +1,14 @@
 import { createHmac } from "node:crypto";
-import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import {
-  putStoredValues,
-  setPageHidden,
-  setUpMasterPassword,
-  toast,
-  topPage,
-  unlockWithPassword,
-} from "./lockHelpers";
-
-/** Base32 of RFC 6238's seeds: "12345678901234567890" (SHA-1) and its 32-byte form (SHA-256). */
-const SHA1_SEED = "GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ";
-const SHA256_SEED = "GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQGEZA";
+  RFC6238_AT_59,
+  RFC6238_SHA1_SEED,
+  RFC6238_SHA1_SEED_ASCII,
+  RFC6238_SHA256_SEED,
+} from "../src/test/rfc6238";
+import { expectAccessible } from "./helpers/axe";
+import { setUpWithPlainVault, storedAccountJson, storedOtpJson } from "./helpers/vault";
+import { setPageHidden, toast, topPage } from "./lockHelpers";
 
 /** RFC 4226's truncation, here only to know the code of a window the RFC does not list. */
 function sha1Code(seed: string, counter: number, digits: number): string {
@@ -25,42 +21,22 @@ function sha1Code(seed: string, counter: number, digits: number): string {
 }
 
 function account(id: string, title: string, otp?: { secret: string; algorithm?: string; digits?: number }) {
-  return {
+  return storedAccountJson({
     id,
     title,
     username: `${title.toLowerCase()}@example.com`,
     password: "pw",
-    email: null,
-    website: null,
-    notes: null,
-    categoryId: null,
-    tags: [],
-    createdAt: null,
-    updatedAt: null,
-    lastUsed: null,
-    isFavorite: false,
-    otpParameters: otp
-      ? {
-          secret: otp.secret,
-          name: title,
-          issuer: "",
-          algorithm: otp.algorithm ?? "SHA1",
-          digits: otp.digits ?? 6,
-          counter: 30,
-          type: "TOTP",
-          uniqueId: "",
-        }
-      : null,
-  };
+    otpParameters: otp ? storedOtpJson({ name: title, ...otp }) : null,
+  });
 }
 
 const vault = {
   version: "1.0",
   createdAt: null,
   accounts: [
-    account("1", "Alpha", { secret: SHA1_SEED }),
+    account("1", "Alpha", { secret: RFC6238_SHA1_SEED }),
     account("2", "Plain"),
-    account("3", "Wide", { secret: SHA256_SEED, algorithm: "SHA256", digits: 8 }),
+    account("3", "Wide", { secret: RFC6238_SHA256_SEED, algorithm: "SHA256", digits: 8 }),
     account("4", "Broken", { secret: "not-base32" }),
   ],
   categories: [],
@@ -75,11 +51,7 @@ const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.re
 
 /** Set-up, the vault put into storage as plain JSON, unlock, and the first tab switched to the code list. */
 async function openCodeList(page: Page): Promise<void> {
-  await setUpMasterPassword(page);
-  await putStoredValues(page, { backup_data: JSON.stringify(vault) });
-  await page.reload();
-  await unlockWithPassword(page);
-  await expect(topPage(page)).toHaveAttribute("data-location", "/main");
+  await setUpWithPlainVault(page, vault);
   await topPage(page).getByRole("button", { name: "切换视图" }).click();
   await expect(codeList(page)).toBeVisible();
 }
@@ -93,10 +65,10 @@ test("codes follow the clock, copy without the space and move on at the window's
   await openCodeList(page);
   await page.clock.setFixedTime(59_000);
 
-  await expect(codeOf(page, "Alpha")).toHaveText("287 082");
+  await expect(codeOf(page, "Alpha")).toHaveText(RFC6238_AT_59.sha1SixShown);
   await expect(card(page, "Alpha").getByRole("timer")).toHaveAccessibleName("剩余1秒");
   // RFC 6238's SHA-256 vector for 59 s, eight digits, no space.
-  await expect(codeOf(page, "Wide")).toHaveText("46119246");
+  await expect(codeOf(page, "Wide")).toHaveText(RFC6238_AT_59.sha256Eight);
   await expect(codeOf(page, "Broken")).toHaveText("------");
   await expect(card(page, "Plain")).toHaveCount(0);
 
@@ -108,10 +80,10 @@ test("codes follow the clock, copy without the space and move on at the window's
 
   await codeOf(page, "Alpha").click();
   await expect(toast(page, "验证码已复制")).toBeVisible();
-  expect(await clipboardText(page)).toBe("287082");
+  expect(await clipboardText(page)).toBe(RFC6238_AT_59.sha1Six);
 
   await page.clock.setFixedTime(61_000);
-  const next = sha1Code("12345678901234567890", 2, 6);
+  const next = sha1Code(RFC6238_SHA1_SEED_ASCII, 2, 6);
   await expect(codeOf(page, "Alpha")).toHaveText(`${next.slice(0, 3)} ${next.slice(3)}`);
   await expect(card(page, "Alpha").getByRole("timer")).toHaveAccessibleName("剩余29秒");
   await codeOf(page, "Alpha").click();
@@ -126,11 +98,11 @@ test("the codes run on after the app was in the background", async ({ page }) =>
   await page.clock.install({ time: 20_000 });
   await openCodeList(page);
   await page.clock.pauseAt(59_000);
-  await expect(codeOf(page, "Alpha")).toHaveText("287 082");
+  await expect(codeOf(page, "Alpha")).toHaveText(RFC6238_AT_59.sha1SixShown);
   await setPageHidden(page, true);
   await page.clock.fastForward(30_000);
   await setPageHidden(page, false);
-  const later = sha1Code("12345678901234567890", 2, 6);
+  const later = sha1Code(RFC6238_SHA1_SEED_ASCII, 2, 6);
   await expect(codeOf(page, "Alpha")).toHaveText(`${later.slice(0, 3)} ${later.slice(3)}`);
   await expect(card(page, "Alpha").getByRole("timer")).toHaveAccessibleName("剩余1秒");
 });
@@ -141,21 +113,5 @@ test("the code list passes axe-core's rules", async ({ page }) => {
   // In a window's last seconds, when the countdown is red.
   await page.clock.setFixedTime(57_000);
   await expect(card(page, "Alpha").getByRole("timer")).toHaveAccessibleName("剩余3秒");
-  const results = await new AxeBuilder({ page }).analyze();
-  // The theme's fixed blue is exempt from the contrast rule.
-  const violations = results.violations
-    .map((violation) => ({
-      id: violation.id,
-      nodes: violation.nodes.filter(
-        (node) =>
-          violation.id !== "color-contrast" ||
-          !node.any.some(
-            (check) => String((check.data as { fgColor?: string })?.fgColor).toLowerCase() === "#4286ea",
-          ),
-      ),
-    }))
-    .filter((violation) => violation.nodes.length > 0);
-  expect(
-    violations.map((violation) => ({ id: violation.id, targets: violation.nodes.map((n) => n.target) })),
-  ).toEqual([]);
+  await expectAccessible(page);
 });

@@ -1,15 +1,11 @@
 import { readFile } from "node:fs/promises";
-import AxeBuilder from "@axe-core/playwright";
 import { type Download, expect, type Page, test } from "@playwright/test";
+import * as proto from "../src/test/protobufWriter";
+import { RFC6238_AT_59, RFC6238_SHA1_SEED_ASCII } from "../src/test/rfc6238";
+import { expectAccessible } from "./helpers/axe";
 import { qrPng } from "./helpers/qrFixtures";
-import {
-  putStoredValues,
-  setPageHidden,
-  setUpMasterPassword,
-  toast,
-  topPage,
-  unlockWithPassword,
-} from "./lockHelpers";
+import { setUpWithPlainVault, storedAccountJson } from "./helpers/vault";
+import { setPageHidden, toast, topPage, unlockWithPassword } from "./lockHelpers";
 
 interface SeedAccount {
   id: string;
@@ -24,22 +20,16 @@ function vaultOf(accounts: SeedAccount[]) {
   return {
     version: "1.0.0",
     createdAt: "2024-01-01T00:00:00.000",
-    accounts: accounts.map((a) => ({
-      id: a.id,
-      title: a.title,
-      username: a.username,
-      password: a.password,
-      email: null,
-      website: a.website ?? null,
-      notes: null,
-      categoryId: a.categoryId ?? null,
-      tags: [],
-      createdAt: null,
-      updatedAt: null,
-      lastUsed: null,
-      isFavorite: false,
-      otpParameters: null,
-    })),
+    accounts: accounts.map((a) =>
+      storedAccountJson({
+        id: a.id,
+        title: a.title,
+        username: a.username,
+        password: a.password,
+        website: a.website ?? null,
+        categoryId: a.categoryId ?? null,
+      }),
+    ),
     categories: [{ id: "c1", name: "工作", description: "" }],
   };
 }
@@ -57,12 +47,7 @@ const seeded: SeedAccount[] = [
 
 /** A set-up app holding the accounts, unlocked on the home page. */
 async function unlockWith(page: Page, accounts: SeedAccount[] = seeded): Promise<void> {
-  await setUpMasterPassword(page);
-  // A plain vault is read as it is and sealed back at its first read.
-  await putStoredValues(page, { backup_data: JSON.stringify(vaultOf(accounts)) });
-  await page.reload();
-  await unlockWithPassword(page);
-  await expect(topPage(page)).toHaveAttribute("data-location", "/main");
+  await setUpWithPlainVault(page, vaultOf(accounts));
 }
 
 async function openDataTool(page: Page, title: "导出数据" | "导入数据"): Promise<void> {
@@ -90,31 +75,26 @@ async function exportedAccounts(page: Page): Promise<Record<string, unknown>[]> 
   return json.accounts;
 }
 
+/** On the export page: 加密导出 under `password`, and the archive it downloads. */
+async function exportArchive(page: Page, password: string): Promise<Download> {
+  await topPage(page)
+    .getByRole("button", { name: /加密导出/ })
+    .click();
+  const sheet = page.getByRole("dialog", { name: "设置压缩包密码" });
+  await sheet.getByPlaceholder("请输入压缩包密码").fill(password);
+  const [zip] = await Promise.all([
+    page.waitForEvent("download"),
+    sheet.getByRole("button", { name: "确认", exact: true }).click(),
+  ]);
+  return zip;
+}
+
 async function pickFile(page: Page, tile: RegExp, file: { name: string; buffer: Buffer }): Promise<void> {
   const [chooser] = await Promise.all([
     page.waitForEvent("filechooser"),
     topPage(page).getByRole("button", { name: tile }).click(),
   ]);
   await chooser.setFiles({ name: file.name, mimeType: "application/octet-stream", buffer: file.buffer });
-}
-
-/** axe-core's rules; only the contrast of text on the theme's fixed blue is exempt. */
-async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const blue = /^#4286ea$/i;
-  const violations = results.violations
-    .map((violation) => ({
-      ...violation,
-      nodes:
-        violation.id === "color-contrast"
-          ? violation.nodes.filter((node) => {
-              const data = node.any[0]?.data as { bgColor?: string; fgColor?: string } | undefined;
-              return !(blue.test(data?.bgColor ?? "") || blue.test(data?.fgColor ?? ""));
-            })
-          : violation.nodes,
-    }))
-    .filter((violation) => violation.nodes.length > 0);
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
 }
 
 const stampPattern = /^password_\d{14}\.(csv|json|zip)$/;
@@ -237,15 +217,7 @@ test("an exported archive imports back under its key, replacing the accounts wit
 }) => {
   await unlockWith(page);
   await openDataTool(page, "导出数据");
-  await topPage(page)
-    .getByRole("button", { name: /加密导出/ })
-    .click();
-  const exportSheet = page.getByRole("dialog", { name: "设置压缩包密码" });
-  await exportSheet.getByPlaceholder("请输入压缩包密码").fill("  k1  ");
-  const [zip] = await Promise.all([
-    page.waitForEvent("download"),
-    exportSheet.getByRole("button", { name: "确认", exact: true }).click(),
-  ]);
+  const zip = await exportArchive(page, "  k1  ");
   const archive = { name: zip.suggestedFilename(), buffer: await bytesOf(zip) };
   await topPage(page).getByRole("button", { name: "返回" }).click();
   await openDataTool(page, "导入数据");
@@ -286,15 +258,7 @@ test("a file set while the auto-lock came up waits behind the unlock page", asyn
   await page.clock.install();
   await unlockWith(page);
   await openDataTool(page, "导出数据");
-  await topPage(page)
-    .getByRole("button", { name: /加密导出/ })
-    .click();
-  const exportSheet = page.getByRole("dialog", { name: "设置压缩包密码" });
-  await exportSheet.getByPlaceholder("请输入压缩包密码").fill("k1");
-  const [zip] = await Promise.all([
-    page.waitForEvent("download"),
-    exportSheet.getByRole("button", { name: "确认", exact: true }).click(),
-  ]);
+  const zip = await exportArchive(page, "k1");
   const archive = await bytesOf(zip);
   await topPage(page).getByRole("button", { name: "返回" }).click();
   await openDataTool(page, "导入数据");
@@ -364,25 +328,6 @@ test("the import, preview and export pages pass axe-core's rules", async ({ page
   await expectAccessible(page);
 });
 
-// A tiny protocol-buffers writer for the authenticator's migration payload.
-const varint = (value: number): number[] => {
-  const out: number[] = [];
-  let rest = value;
-  do {
-    const low = rest & 0x7f;
-    rest = Math.floor(rest / 128);
-    out.push(rest ? low | 0x80 : low);
-  } while (rest);
-  return out;
-};
-const field = (number: number, data: readonly number[]) => [
-  ...varint(number * 8 + 2),
-  ...varint(data.length),
-  ...data,
-];
-const text = (number: number, value: string) => field(number, [...Buffer.from(value, "utf8")]);
-const int = (number: number, value: number) => [...varint(number * 8), ...varint(value)];
-
 test("a migration QR picture is imported through the preview, and its account then shows codes", async ({
   page,
 }) => {
@@ -390,14 +335,19 @@ test("a migration QR picture is imported through the preview, and its account th
   await unlockWith(page, []);
   // RFC 6238's SHA-1 seed as a TOTP entry: SHA1, six digits.
   const entry = [
-    ...field(1, [...Buffer.from("12345678901234567890", "ascii")]),
-    ...text(2, "alice@example.com"),
-    ...text(3, "Example"),
-    ...int(4, 1),
-    ...int(5, 1),
-    ...int(6, 2),
+    ...proto.bytes(1, [...Buffer.from(RFC6238_SHA1_SEED_ASCII, "ascii")]),
+    ...proto.text(2, "alice@example.com"),
+    ...proto.text(3, "Example"),
+    ...proto.int(4, 1),
+    ...proto.int(5, 1),
+    ...proto.int(6, 2),
   ];
-  const payload = Buffer.from([...field(1, entry), ...int(2, 1), ...int(3, 1), ...int(4, 0)]);
+  const payload = Buffer.from([
+    ...proto.bytes(1, entry),
+    ...proto.int(2, 1),
+    ...proto.int(3, 1),
+    ...proto.int(4, 0),
+  ]);
   const link = `otpauth-migration://offline?data=${encodeURIComponent(payload.toString("base64"))}`;
 
   await openDataTool(page, "导入数据");
@@ -418,5 +368,5 @@ test("a migration QR picture is imported through the preview, and its account th
   await topPage(page).getByRole("tab", { name: "库" }).click();
   await topPage(page).getByRole("button", { name: "切换视图" }).click();
   await page.clock.setFixedTime(59_000);
-  await expect(topPage(page).locator("[data-view='two-factor']")).toContainText("287 082");
+  await expect(topPage(page).locator("[data-view='two-factor']")).toContainText(RFC6238_AT_59.sha1SixShown);
 });

@@ -1,19 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
-import {
-  addVirtualAuthenticator,
-  setUpMasterPassword,
-  toast,
-  topPage,
-  unlockWithPassword,
-} from "./lockHelpers";
+import { addVirtualAuthenticator, toast, topPage, unlockToHome, unlockWithPassword } from "./lockHelpers";
 
 const libraryView = (page: Page) => topPage(page).locator("[role='tabpanel']:not([hidden]) [data-view]");
-
-async function unlockToHome(page: Page): Promise<void> {
-  await setUpMasterPassword(page);
-  await unlockWithPassword(page);
-  await expect(topPage(page)).toHaveAttribute("data-location", "/main");
-}
 
 test("the view toggle switches the first tab and the choice survives a restart", async ({ page }) => {
   await unlockToHome(page);

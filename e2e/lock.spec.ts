@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { storedAccountJson } from "./helpers/vault";
 import {
   masterPassword,
   putStoredValues,
@@ -136,24 +137,7 @@ test("forgotten password: the reset wipes accounts and backup settings and leads
   const vault = {
     version: "1.0.0",
     createdAt: "2024-01-01T00:00:00.000",
-    accounts: [
-      {
-        id: "1",
-        title: "Mail",
-        username: "me",
-        password: "old secret",
-        email: null,
-        website: null,
-        notes: null,
-        categoryId: null,
-        tags: [],
-        createdAt: null,
-        updatedAt: null,
-        lastUsed: null,
-        isFavorite: false,
-        otpParameters: null,
-      },
-    ],
+    accounts: [storedAccountJson({ id: "1", title: "Mail", username: "me", password: "old secret" })],
     categories: [{ id: "c1", name: "邮箱", description: "" }],
   };
   await putStoredValues(page, {

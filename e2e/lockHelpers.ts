@@ -1,10 +1,8 @@
 import { type CDPSession, expect, type Page } from "@playwright/test";
 
-export const masterPassword = "Quillet#2024x";
+export { toast } from "./helpers/ui";
 
-export function toast(page: Page, text: string) {
-  return page.getByTestId("toast").filter({ hasText: text });
-}
+export const masterPassword = "Quillet#2024x";
 
 /** The top page of the stack (the others are covered). */
 export function topPage(page: Page) {
@@ -33,6 +31,13 @@ export async function unlockWithPassword(page: Page, password = masterPassword):
   await expect(topPage(page)).toHaveAttribute("data-location", /^\/unlock/);
   await topPage(page).getByPlaceholder("请输入主密码").fill(password);
   await topPage(page).getByRole("button", { name: "解锁密码库" }).click();
+}
+
+/** From a fresh install to the home page: set-up, then unlock. */
+export async function unlockToHome(page: Page): Promise<void> {
+  await setUpMasterPassword(page);
+  await unlockWithPassword(page);
+  await expect(topPage(page)).toHaveAttribute("data-location", "/main");
 }
 
 /** Sends the page to the background (as a phone does when the user leaves the app) or brings it back. */

@@ -1,11 +1,12 @@
-import { mkdirSync, writeFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
+import { writeFileSync } from "node:fs";
 import { deflateSync } from "node:zlib";
-import AxeBuilder from "@axe-core/playwright";
-import { test as base, expect, type Locator, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
+import { expectAccessible } from "./helpers/axe";
+import { withFakeCamera, workerFile } from "./helpers/camera";
 import { qrPng, writeQrY4m } from "./helpers/qrFixtures";
-import { fillInputSheet, pickValue } from "./helpers/ui";
-import { setPageHidden, setUpMasterPassword, toast, topPage, unlockWithPassword } from "./lockHelpers";
+import { pickValue } from "./helpers/ui";
+import { fillEditorRow, openHomeMenuItem, editorRow as row, storedVault } from "./helpers/vault";
+import { setPageHidden, toast, topPage, unlockToHome } from "./lockHelpers";
 
 // The two-factor editor reading QR codes in Chromium: from the fake camera through the scan page, and
 // from pictures handed to the file chooser. The editor is reached as a user does: the home menu's
@@ -13,9 +14,6 @@ import { setPageHidden, setUpMasterPassword, toast, topPage, unlockWithPassword 
 
 const LINK =
   "otpauth://totp/Acme:alice%40example.com?secret=JBSWY3DPEHPK3PXP&issuer=Acme&algorithm=SHA256&digits=8";
-const folder = fileURLToPath(new URL("./.tmp/", import.meta.url));
-mkdirSync(folder, { recursive: true });
-const worker = process.env.TEST_WORKER_INDEX ?? "main";
 
 /** A grey video without any code, so that the scan page stays open. */
 function writeBlankY4m(path: string, width = 640, height = 480): string {
@@ -63,26 +61,9 @@ function blankPng(size = 64): Buffer {
   ]);
 }
 
-type LaunchOptions = NonNullable<Parameters<typeof base.use>[0]["launchOptions"]>;
-
 /** A test whose browser's fake camera plays `video`; the camera is granted. */
 function withCamera(video: string) {
-  const extended = base.extend<object, { launchOptions: LaunchOptions }>({
-    launchOptions: [
-      async ({ launchOptions }, use) => {
-        await use({
-          ...launchOptions,
-          args: [
-            ...(launchOptions.args ?? []),
-            "--use-fake-device-for-media-stream",
-            "--use-fake-ui-for-media-stream",
-            `--use-file-for-fake-video-capture=${video}`,
-          ],
-        });
-      },
-      { scope: "worker" },
-    ],
-  });
+  const extended = withFakeCamera(video);
   extended.use({ permissions: ["camera"] });
   extended.beforeEach(async ({ page }) => {
     // Every camera stream the app opens, to see that each of its tracks ends.
@@ -101,8 +82,8 @@ function withCamera(video: string) {
   return extended;
 }
 
-const codeCamera = withCamera(writeQrY4m(`${folder}qr-editor-${worker}.y4m`, LINK));
-const blankCamera = withCamera(writeBlankY4m(`${folder}qr-editor-blank-${worker}.y4m`));
+const codeCamera = withCamera(writeQrY4m(workerFile("qr-editor", "y4m"), LINK));
+const blankCamera = withCamera(writeBlankY4m(workerFile("qr-editor-blank", "y4m")));
 
 /** The states of every camera track the app opened, in order. */
 function cameraTracks(page: Page): Promise<string[]> {
@@ -113,20 +94,14 @@ function cameraTracks(page: Page): Promise<string[]> {
   );
 }
 
-const row = (page: Page, label: string): Locator =>
-  topPage(page).getByRole("button", { name: new RegExp(`^${label.replace(/[()]/g, "\\$&")}`) });
 const typeRow = (page: Page): Locator => topPage(page).locator(".form-row").filter({ hasText: "密码类型" });
 const scanPage = (page: Page): Locator =>
   topPage(page).filter({ has: page.getByRole("heading", { name: "扫描2FA二维码" }) });
 
 /** Set-up, unlock, then 添加账号 from the home menu and the editor's two-factor row. */
 async function openTwoFactorEditor(page: Page): Promise<void> {
-  await setUpMasterPassword(page);
-  await unlockWithPassword(page);
-  await expect(topPage(page)).toHaveAttribute("data-location", "/main");
-  await topPage(page).getByRole("button", { name: "菜单" }).click();
-  await page.getByRole("dialog", { name: "菜单" }).getByRole("button", { name: "添加账号" }).click();
-  await expect(topPage(page)).toHaveAttribute("data-location", "/add-account");
+  await unlockToHome(page);
+  await openHomeMenuItem(page, "添加账号", "/add-account");
   await row(page, "双因素认证 (2FA)").click();
   await expect(topPage(page)).toHaveAttribute("data-location", "/account/edit2fa");
 }
@@ -140,45 +115,19 @@ interface StoredOtp {
   type: string | null;
 }
 
-/** The stored vault's accounts, unsealed in the page with the app's own keystore key. */
-async function storedAccounts(page: Page): Promise<{ title: string; otpParameters: StoredOtp | null }[]> {
-  const text = await page.evaluate(async () => {
-    const read = (db: string, store: string, key: string) =>
-      new Promise<unknown>((resolve, reject) => {
-        const request = indexedDB.open(db);
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const get = request.result.transaction(store).objectStore(store).get(key);
-          get.onsuccess = () => resolve(get.result);
-          get.onerror = () => reject(get.error);
-        };
-      });
-    const stored = (await read("quillet", "key_values", "backup_data")) as string;
-    if (stored.trimStart().startsWith("{")) return stored;
-    const key = (await read("quillet_keystore", "keys", "at_rest_key")) as CryptoKey;
-    const bytes = Uint8Array.from(atob(stored.slice("qs1:".length)), (c) => c.charCodeAt(0));
-    const plain = await crypto.subtle.decrypt(
-      { name: "AES-GCM", iv: bytes.subarray(0, 12) },
-      key,
-      bytes.subarray(12),
-    );
-    return new TextDecoder().decode(plain);
-  });
-  return (JSON.parse(text) as { accounts: { title: string; otpParameters: StoredOtp | null }[] }).accounts;
-}
+type StoredAccounts = { accounts: { title: string; otpParameters: StoredOtp | null }[] };
 
 /** 保存 on the two-factor editor, then a new account named `title` saved with those settings. */
 async function saveAccountWithCode(page: Page, title: string): Promise<StoredOtp | null | undefined> {
   await topPage(page).getByRole("button", { name: "保存", exact: true }).click();
   await expect(topPage(page)).toHaveAttribute("data-location", "/add-account");
   await expect(row(page, "双因素认证 (2FA)")).toContainText("已启用");
-  await row(page, "账号名称").click();
-  await fillInputSheet(page, "账号名称", title);
-  await row(page, "用户名").click();
-  await fillInputSheet(page, "用户名", "alice");
+  await fillEditorRow(page, "账号名称", title);
+  await fillEditorRow(page, "用户名", "alice");
   await topPage(page).getByRole("button", { name: "保存", exact: true }).click();
   await expect(toast(page, "账号添加成功")).toBeVisible();
-  return (await storedAccounts(page)).find((account) => account.title === title)?.otpParameters;
+  const { accounts } = await storedVault<StoredAccounts>(page);
+  return accounts.find((account) => account.title === title)?.otpParameters;
 }
 
 codeCamera(
@@ -254,25 +203,7 @@ blankCamera(
     // The fake camera has no torch.
     await expect(scanPage(page).getByRole("button", { name: /闪光灯/ })).toHaveCount(0);
 
-    const results = await new AxeBuilder({ page }).exclude(".page-layer[inert]").analyze();
-    // The theme's fixed blue is exempt from the contrast rule.
-    const violations = results.violations
-      .map((violation) => ({
-        id: violation.id,
-        targets: violation.nodes
-          .filter(
-            (node) =>
-              violation.id !== "color-contrast" ||
-              !node.any.some(
-                (check) =>
-                  String((check.data as { fgColor?: string; bgColor?: string })?.fgColor).toLowerCase() ===
-                  "#4286ea",
-              ),
-          )
-          .map((node) => node.target.join(" ")),
-      }))
-      .filter((violation) => violation.targets.length > 0);
-    expect(violations).toEqual([]);
+    await expectAccessible(page);
 
     await setPageHidden(page, true);
     await expect.poll(() => cameraTracks(page)).toEqual(["ended"]);

@@ -1,36 +1,12 @@
-import { mkdirSync } from "node:fs";
-import { fileURLToPath } from "node:url";
-import { test as base, expect } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { harnessUrl } from "./harness/url";
+import { withFakeCamera, workerFile } from "./helpers/camera";
 import { qrPng, writeQrY4m } from "./helpers/qrFixtures";
 
 // The camera and picture paths of the QR scan in Chromium, on a page of their own: the fake camera
 // plays a Y4M video of a QR code, the picture is a PNG handed to the file chooser.
 const text = "otpauth://totp/Quillet:alice%40example.com?secret=JBSWY3DPEHPK3PXP&issuer=Quillet";
-const folder = fileURLToPath(new URL("./.tmp/", import.meta.url));
-mkdirSync(folder, { recursive: true });
-// Each worker writes its own file before its browser starts.
-const video = writeQrY4m(`${folder}qr-camera-${process.env.TEST_WORKER_INDEX ?? "main"}.y4m`, text);
-
-const test = base.extend<
-  object,
-  { launchOptions: NonNullable<Parameters<typeof base.use>[0]["launchOptions"]> }
->({
-  launchOptions: [
-    async ({ launchOptions }, use) => {
-      await use({
-        ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          "--use-fake-device-for-media-stream",
-          "--use-fake-ui-for-media-stream",
-          `--use-file-for-fake-video-capture=${video}`,
-        ],
-      });
-    },
-    { scope: "worker" },
-  ],
-});
+const test = withFakeCamera(writeQrY4m(workerFile("qr-camera", "y4m"), text));
 test.use({ baseURL: harnessUrl });
 
 test("the fake camera's code is read and every track stopped; a PNG's code is read; nothing loads from elsewhere", async ({

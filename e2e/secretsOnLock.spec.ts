@@ -1,9 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
-import { fillInputSheet } from "./helpers/ui";
+import { fillEditorRow, openHomeMenuItem, setUpWithPlainVault, storedAccountJson } from "./helpers/vault";
 import {
   putStoredValues,
   setPageHidden,
-  setUpMasterPassword,
   storedValue,
   toast,
   topPage,
@@ -14,34 +13,19 @@ const vault = {
   version: "1.0.0",
   createdAt: "2024-01-01T00:00:00.000",
   accounts: [
-    {
+    storedAccountJson({
       id: "1001",
       title: "GitHub",
       username: "octocat",
       password: "gh-Secret-1",
-      email: null,
-      website: null,
-      notes: null,
-      categoryId: null,
-      tags: [],
       createdAt: "2024-03-05T09:07:00.000",
-      updatedAt: null,
-      lastUsed: null,
-      isFavorite: false,
-      otpParameters: null,
-    },
+    }),
   ],
   categories: [],
   encrypted: null,
 };
 
-async function unlockWithVault(page: Page): Promise<void> {
-  await setUpMasterPassword(page);
-  await putStoredValues(page, { backup_data: JSON.stringify(vault) });
-  await page.reload();
-  await unlockWithPassword(page);
-  await expect(topPage(page)).toHaveAttribute("data-location", "/main");
-}
+const unlockWithVault = (page: Page) => setUpWithPlainVault(page, vault);
 
 async function autoLockAndUnlock(page: Page): Promise<void> {
   await setPageHidden(page, true);
@@ -89,18 +73,9 @@ test("a tampered stored vault says so after unlock and stays as it was after an 
   await expect(notice).toBeVisible();
   await expect(notice).not.toContainText("qs1:");
 
-  await topPage(page).getByRole("button", { name: "菜单" }).click();
-  await page.getByRole("dialog", { name: "菜单" }).getByRole("button", { name: "添加账号" }).click();
-  await expect(topPage(page)).toHaveAttribute("data-location", "/add-account");
-  for (const [label, text] of [
-    ["账号名称", "新账号"],
-    ["用户名", "new_user"],
-  ] as const) {
-    await topPage(page)
-      .getByRole("button", { name: new RegExp(`^${label}`) })
-      .click();
-    await fillInputSheet(page, label, text);
-  }
+  await openHomeMenuItem(page, "添加账号", "/add-account");
+  await fillEditorRow(page, "账号名称", "新账号");
+  await fillEditorRow(page, "用户名", "new_user");
   await topPage(page).getByRole("button", { name: "保存" }).click();
   await expect(toast(page, "添加账号失败")).toBeVisible();
   expect(await storedValue(page, "backup_data")).toBe(tampered);

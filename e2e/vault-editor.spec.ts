@@ -1,7 +1,15 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { fillInputSheet, pickValue } from "./helpers/ui";
-import { putStoredValues, setUpMasterPassword, toast, topPage, unlockWithPassword } from "./lockHelpers";
+import { expectAccessible } from "./helpers/axe";
+import { fillInputSheet, longPress, pickValue } from "./helpers/ui";
+import {
+  fillEditorRow,
+  openHomeMenuItem,
+  restartWithPlainVault,
+  editorRow as row,
+  storedAccountJson,
+  storedVault as storedDocument,
+} from "./helpers/vault";
+import { toast, topPage, unlockToHome } from "./lockHelpers";
 
 interface StoredAccount {
   id: string;
@@ -17,82 +25,12 @@ interface StoredVault {
   categories: { id: string; name: string; description: string }[];
 }
 
-async function unlockToHome(page: Page): Promise<void> {
-  await setUpMasterPassword(page);
-  await unlockWithPassword(page);
-  await expect(topPage(page)).toHaveAttribute("data-location", "/main");
-}
-
 /** Stores a vault in plain JSON (the app seals it on its first read), then restarts and unlocks. */
 async function restartWithVault(page: Page, vault: StoredVault): Promise<void> {
-  await putStoredValues(page, {
-    backup_data: JSON.stringify({ version: "1.0.0", createdAt: null, ...vault, encrypted: null }),
-  });
-  await page.reload();
-  await unlockWithPassword(page);
-  await expect(topPage(page)).toHaveAttribute("data-location", "/main");
+  await restartWithPlainVault(page, { version: "1.0.0", createdAt: null, ...vault, encrypted: null });
 }
 
-/** The stored vault, unsealed in the page with the app's own keystore key. */
-async function storedVault(page: Page): Promise<StoredVault> {
-  const text = await page.evaluate(async () => {
-    const read = (db: string, store: string, key: string) =>
-      new Promise<unknown>((resolve, reject) => {
-        const request = indexedDB.open(db);
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const get = request.result.transaction(store).objectStore(store).get(key);
-          get.onsuccess = () => resolve(get.result);
-          get.onerror = () => reject(get.error);
-        };
-      });
-    const stored = (await read("quillet", "key_values", "backup_data")) as string;
-    if (stored.trimStart().startsWith("{")) return stored;
-    const key = (await read("quillet_keystore", "keys", "at_rest_key")) as CryptoKey;
-    const bytes = Uint8Array.from(atob(stored.slice("qs1:".length)), (c) => c.charCodeAt(0));
-    const plain = await crypto.subtle.decrypt(
-      { name: "AES-GCM", iv: bytes.subarray(0, 12) },
-      key,
-      bytes.subarray(12),
-    );
-    return new TextDecoder().decode(plain);
-  });
-  return JSON.parse(text) as StoredVault;
-}
-
-async function openHomeMenuItem(page: Page, label: string, location: string): Promise<void> {
-  await topPage(page).getByRole("button", { name: "菜单" }).click();
-  await page.getByRole("dialog", { name: "菜单" }).getByRole("button", { name: label }).click();
-  await expect(topPage(page)).toHaveAttribute("data-location", location);
-}
-
-/** The theme's fixed blue, the one colour exempt from the contrast rule. */
-function themeBlue(node: { any: { data?: unknown }[] }): boolean {
-  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-  return data?.fgColor === "#4286ea" || data?.bgColor === "#4286ea";
-}
-
-/** No axe-core violation on the screen but for the theme blue's contrast. */
-async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).exclude(".page-layer[inert]").analyze();
-  const violations = results.violations
-    .map((violation) => ({
-      id: violation.id,
-      targets: violation.nodes
-        .filter((node) => violation.id !== "color-contrast" || !themeBlue(node))
-        .map((node) => node.target.join(" ")),
-    }))
-    .filter((violation) => violation.targets.length > 0);
-  expect(violations).toEqual([]);
-}
-
-const row = (page: Page, label: string): Locator =>
-  topPage(page).getByRole("button", { name: new RegExp(`^${label}`) });
-
-async function fillEditorRow(page: Page, label: string, text: string): Promise<void> {
-  await row(page, label).click();
-  await fillInputSheet(page, label, text);
-}
+const storedVault = (page: Page) => storedDocument<StoredVault>(page);
 
 const categoryNames = (page: Page) => topPage(page).locator(".category-item-name");
 
@@ -187,8 +125,7 @@ test("a category is added, reordered by keyboard and by touch, and deleted", asy
   await topPage(page).getByRole("button", { name: "添加" }).click();
   await expect(topPage(page).getByRole("heading", { name: "添加分类" })).toBeVisible();
   await expectAccessible(page);
-  await row(page, "分类名").click();
-  await fillInputSheet(page, "分类名", "旅行");
+  await fillEditorRow(page, "分类名", "旅行");
   await topPage(page).getByRole("button", { name: "保存" }).click();
   await expect(toast(page, "保存成功")).toBeVisible();
   await expect(topPage(page)).toHaveAttribute("data-location", "/manage-category");
@@ -251,34 +188,18 @@ async function touchDrag(page: Page, from: Locator, to: Locator): Promise<void> 
   await cdp.detach();
 }
 
-/** A finger held still on the element, as a phone's long press. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error("target not laid out");
-  const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints });
-  await page.waitForTimeout(900);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
-
-const batchAccount = (id: string, categoryId: string | null): StoredAccount => ({
-  id,
-  title: `账号${id}`,
-  username: `user${id}`,
-  password: `pw${id}`,
-  email: null,
-  website: null,
-  notes: null,
-  categoryId,
-  tags: ["标签"],
-  createdAt: "2023-01-02T03:04:05.006",
-  updatedAt: `2023-04-05T06:07:0${id}.123456`,
-  lastUsed: null,
-  isFavorite: id === "2",
-  otpParameters: null,
-});
+const batchAccount = (id: string, categoryId: string | null): StoredAccount =>
+  storedAccountJson({
+    id,
+    title: `账号${id}`,
+    username: `user${id}`,
+    password: `pw${id}`,
+    categoryId,
+    tags: ["标签"],
+    createdAt: "2023-01-02T03:04:05.006",
+    updatedAt: `2023-04-05T06:07:0${id}.123456`,
+    isFavorite: id === "2",
+  });
 
 test("batch management gives the ticked accounts a category, keeping their stored times, and deletes them", async ({
   page,
@@ -295,7 +216,7 @@ test("batch management gives the ticked accounts a category, keeping their store
   // Batch management opens from the long-press sheet of a library card.
   const card = topPage(page).getByText("账号1", { exact: true });
   test.skip((await card.count()) === 0, "no account cards in the library yet");
-  await longPress(page, card);
+  await longPress(page, card, 900);
   await pickValue(page, "选择操作", "批量管理");
   const batch = topPage(page);
   await expect(batch.getByRole("heading", { name: "批量管理 (3个账号)" })).toBeVisible();

@@ -1,24 +1,13 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { answerConfirm, pickValue } from "./helpers/ui";
-import { putStoredValues, setUpMasterPassword, toast, topPage, unlockWithPassword } from "./lockHelpers";
+import { expectAccessible, TOP_PAGE_LAYER } from "./helpers/axe";
+import { answerConfirm, longPress, pickValue } from "./helpers/ui";
+import { setUpWithPlainVault, storedAccountJson } from "./helpers/vault";
+import { toast, topPage } from "./lockHelpers";
 
 function account(
   fields: { id: string; title: string; username: string; password: string } & Record<string, unknown>,
 ) {
-  return {
-    email: null,
-    website: null,
-    notes: null,
-    categoryId: null,
-    tags: [],
-    createdAt: "2024-03-05T09:07:00.000",
-    updatedAt: null,
-    lastUsed: null,
-    isFavorite: false,
-    otpParameters: null,
-    ...fields,
-  };
+  return storedAccountJson({ createdAt: "2024-03-05T09:07:00.000", ...fields });
 }
 
 /** A plain vault: the app reads it unchanged and seals it back. */
@@ -53,52 +42,12 @@ const vault = {
   encrypted: null,
 };
 
-async function unlockWithVault(page: Page): Promise<void> {
-  await setUpMasterPassword(page);
-  await putStoredValues(page, { backup_data: JSON.stringify(vault) });
-  await page.reload();
-  await unlockWithPassword(page);
-  await expect(topPage(page)).toHaveAttribute("data-location", "/main");
-}
+const unlockWithVault = (page: Page) => setUpWithPlainVault(page, vault);
 
 const shownTab = (page: Page) => topPage(page).locator("[role='tabpanel']:not([hidden])");
 const card = (scope: Locator, title: string) =>
   scope.locator(".account-card").filter({ has: scope.page().getByText(title, { exact: true }) });
 const readClipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
-
-/** Holds a finger on the element for `ms`, through the browser's own touch input. */
-async function longPress(page: Page, target: Locator, ms = 700): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error("nothing to press");
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
-  await page.waitForTimeout(ms);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
-
-/** axe-core's rules on the screen shown; the theme's fixed blue is exempt from the contrast rule. */
-async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).include(".page-layer:not([inert])").analyze();
-  const blue = "#4286ea";
-  const violations = results.violations
-    .map((violation) =>
-      violation.id !== "color-contrast"
-        ? violation
-        : {
-            ...violation,
-            nodes: violation.nodes.filter((node) =>
-              node.any.every((check) => {
-                const data = check.data as { fgColor?: string; bgColor?: string } | null;
-                return data?.fgColor !== blue && data?.bgColor !== blue;
-              }),
-            ),
-          },
-    )
-    .filter((violation) => violation.nodes.length > 0);
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
-}
 
 test.beforeEach(async ({ context, baseURL }) => {
   await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: baseURL });
@@ -111,12 +60,12 @@ test("the library lists the categories, the label and the uncategorised accounts
   const library = shownTab(page);
   const rows = library.locator("li[data-index]");
   await expect(rows).toHaveText(["社交", "邮箱", "以下为未分类账号数据", /GitHub/, /Gitlab Work/]);
-  await expectAccessible(page);
+  await expectAccessible(page, { within: TOP_PAGE_LAYER });
 
   const github = card(library, "GitHub");
   await github.getByRole("button", { name: "展开账号和密码" }).tap();
   await expect(github.locator(".account-card-password")).toHaveText("*".repeat("gh-Secret-1".length));
-  await expectAccessible(page);
+  await expectAccessible(page, { within: TOP_PAGE_LAYER });
   await github.getByRole("button", { name: "复制密码" }).tap();
   await expect(toast(page, "复制成功").first()).toBeVisible();
   expect(await readClipboard(page)).toBe("gh-Secret-1");
@@ -145,7 +94,7 @@ test("the detail page copies with its toasts, and its star adds to and removes f
   await expect(detail.getByText("未知分类")).toBeVisible();
   await expect(detail.getByText("2024-03-05 09:07")).toBeVisible();
   await expect(detail.getByText("••••••••")).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, { within: TOP_PAGE_LAYER });
 
   await detail.getByRole("button", { name: "复制用户名" }).tap();
   await expect(toast(page, "用户名已复制到剪贴板")).toBeVisible();
@@ -212,7 +161,7 @@ test("search finds the accounts holding every keyword and keeps confirmed querie
   await expect(topPage(page)).toHaveAttribute("data-location", "/search");
   const search = topPage(page);
   await expect(search.getByText("暂无搜索历史")).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, { within: TOP_PAGE_LAYER });
 
   const field = search.getByRole("textbox", { name: "搜索账号" });
   await field.fill("work");
@@ -220,7 +169,7 @@ test("search finds the accounts holding every keyword and keeps confirmed querie
   await field.fill("WORK git");
   await expect(search.getByText("找到 1 个结果")).toBeVisible();
   await expect(search.locator("li[data-index]")).toHaveText([/Gitlab Work/]);
-  await expectAccessible(page);
+  await expectAccessible(page, { within: TOP_PAGE_LAYER });
   await field.press("Enter");
   await expect(field).toBeFocused();
 

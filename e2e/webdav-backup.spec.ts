@@ -1,9 +1,10 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { answerConfirm, fillInputSheet } from "./helpers/ui";
-import { setUpMasterPassword, storedValue, toast, topPage, unlockWithPassword } from "./lockHelpers";
+import { expectAccessible, TOP_PAGE_LAYER } from "./helpers/axe";
+import { answerConfirm } from "./helpers/ui";
+import { fillEditorRow, openHomeMenuItem } from "./helpers/vault";
+import { storedValue, toast, topPage, unlockToHome } from "./lockHelpers";
 import { startWebDavServer, type WebDavServer } from "./webdav/apacheServer";
 
 // No page.route here: while a route is active, Playwright answers CORS preflights itself.
@@ -17,21 +18,6 @@ test.afterAll(async () => {
   await server?.stop();
 });
 
-/** Checks the page on top against axe-core's rules; only the contrast of the theme's fixed blue is exempt. */
-async function expectAccessible(page: Page): Promise<void> {
-  const layer = ".page-layer:not([inert])";
-  const rules = await new AxeBuilder({ page }).include(layer).disableRules(["color-contrast"]).analyze();
-  expect(rules.passes.length).toBeGreaterThan(0);
-  expect(rules.violations).toEqual([]);
-  const contrast = await new AxeBuilder({ page })
-    .include(layer)
-    .exclude(".app-button-primary")
-    .exclude(".rounded-filled-button")
-    .withRules(["color-contrast"])
-    .analyze();
-  expect(contrast.violations).toEqual([]);
-}
-
 const settingsPage = (page: Page) =>
   topPage(page).filter({ has: page.getByRole("heading", { name: "WebDAV配置" }) });
 const historyRows = (page: Page) => topPage(page).getByRole("listitem");
@@ -39,17 +25,9 @@ const historyRows = (page: Page) => topPage(page).getByRole("listitem");
 /** Adds an account through the home menu's editor, from the home page. */
 async function addAccount(page: Page, title: string, username: string): Promise<void> {
   await topPage(page).getByRole("tab", { name: "库" }).click();
-  await topPage(page).getByRole("button", { name: "菜单" }).click();
-  await page.getByRole("dialog", { name: "菜单" }).getByRole("button", { name: "添加账号" }).click();
-  for (const [label, text] of [
-    ["账号名称", title],
-    ["用户名", username],
-  ] as const) {
-    await topPage(page)
-      .getByRole("button", { name: new RegExp(`^${label}`) })
-      .click();
-    await fillInputSheet(page, label, text);
-  }
+  await openHomeMenuItem(page, "添加账号");
+  await fillEditorRow(page, "账号名称", title);
+  await fillEditorRow(page, "用户名", username);
   await topPage(page).getByRole("button", { name: "保存" }).click();
   await expect(toast(page, "账号添加成功")).toBeVisible();
 }
@@ -63,14 +41,10 @@ async function openBackupPage(page: Page): Promise<void> {
 test("WebDAV settings are checked, tested and stored sealed; two backups are listed and the older one restores", async ({
   page,
 }) => {
-  await setUpMasterPassword(page);
-  await unlockWithPassword(page);
-  await expect(topPage(page)).toHaveAttribute("data-location", "/main");
-  await topPage(page).getByRole("tab", { name: "设置" }).click();
-  await topPage(page).getByRole("button", { name: "WebDAV备份" }).click();
-  await expect(topPage(page)).toHaveAttribute("data-location", "/backup");
+  await unlockToHome(page);
+  await openBackupPage(page);
   await expect(topPage(page).getByText("暂无备份历史")).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, { within: TOP_PAGE_LAYER });
 
   await topPage(page).getByRole("button", { name: "WebDAV配置" }).click();
   const settings = settingsPage(page);
@@ -80,7 +54,7 @@ test("WebDAV settings are checked, tested and stored sealed; two backups are lis
   await expect(settings.getByText("服务器地址必须以 http:// 或 https:// 开头")).toBeVisible();
   await expect(settings.getByText("请输入用户名")).toBeVisible();
   await expect(settings.getByText("请输入密码")).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, { within: TOP_PAGE_LAYER });
 
   await settings.getByLabel("服务器地址").fill(server.url);
   await settings.getByLabel("用户名").fill(server.username);
@@ -135,7 +109,7 @@ test("WebDAV settings are checked, tested and stored sealed; two backups are lis
   expect(history.histories.map((entry: { fileName: string }) => entry.fileName)).toEqual(files);
   const rowNames = await historyRows(page).locator(".backup-history-name").allTextContents();
   expect(rowNames).toEqual(files);
-  await expectAccessible(page);
+  await expectAccessible(page, { within: TOP_PAGE_LAYER });
 
   await historyRows(page).nth(1).click();
   const dialog = page.getByRole("alertdialog", { name: "确认从历史记录恢复" });

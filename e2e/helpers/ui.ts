@@ -98,3 +98,15 @@ export async function tapOutside(page: Page): Promise<void> {
     .locator(".overlay-barrier")
     .tap({ position: { x: 8, y: 8 } });
 }
+
+/** Holds a finger still on the element for `ms`, through the browser's own touch input, as a phone's long press. */
+export async function longPress(page: Page, target: Locator, ms = 700): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to press");
+  const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints });
+  await page.waitForTimeout(ms);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}

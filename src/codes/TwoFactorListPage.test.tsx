@@ -6,6 +6,8 @@ import { AccountStore } from "../data/accountStore";
 import { OtpParameters } from "../model/otpParameters";
 import { renderUnlockedApp } from "../test/appTestBed";
 import { toastMessages } from "../test/overlayToasts";
+import { RFC6238_AT_59, RFC6238_SHA1_SEED, RFC6238_SHA256_SEED } from "../test/rfc6238";
+import { storedAccountJson, storedOtpJson } from "../test/storedJson";
 import { CodeTicker } from "./codeTicker";
 import { currentTotpCode } from "./totp";
 
@@ -22,10 +24,6 @@ afterEach(() => {
   setAppRouter(undefined);
 });
 
-/** Base32 of RFC 6238's seeds: "12345678901234567890" (SHA-1) and its 32-byte form (SHA-256). */
-const SHA1_SEED = "GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ";
-const SHA256_SEED = "GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQGEZA";
-
 interface OtpJson {
   secret: string;
   algorithm?: string;
@@ -35,41 +33,21 @@ interface OtpJson {
 }
 
 function accountJson(id: string, title: string, otp?: OtpJson) {
-  return {
+  return storedAccountJson({
     id,
     title,
     username: `${title}@example.com`,
     password: "pw",
-    email: null,
-    website: null,
-    notes: null,
-    categoryId: null,
-    tags: [],
-    createdAt: null,
-    updatedAt: null,
-    lastUsed: null,
-    isFavorite: false,
-    otpParameters: otp
-      ? {
-          secret: otp.secret,
-          name: title,
-          issuer: "",
-          algorithm: otp.algorithm ?? "SHA1",
-          digits: otp.digits ?? 6,
-          counter: otp.counter ?? 30,
-          type: otp.type ?? "TOTP",
-          uniqueId: "",
-        }
-      : null,
-  };
+    otpParameters: otp ? storedOtpJson({ name: title, ...otp }) : null,
+  });
 }
 
 const standardAccounts = [
-  accountJson("1", "Alpha", { secret: SHA1_SEED }),
+  accountJson("1", "Alpha", { secret: RFC6238_SHA1_SEED }),
   accountJson("2", "NoCode"),
-  accountJson("3", "Wide", { secret: SHA256_SEED, algorithm: "SHA256", digits: 8 }),
+  accountJson("3", "Wide", { secret: RFC6238_SHA256_SEED, algorithm: "SHA256", digits: 8 }),
   accountJson("4", "Broken", { secret: "not base32!" }),
-  accountJson("5", "Counter", { secret: SHA1_SEED, type: "HOTP", counter: 7 }),
+  accountJson("5", "Counter", { secret: RFC6238_SHA1_SEED, type: "HOTP", counter: 7 }),
 ];
 
 /** The home page at `nowMs`, its first tab on the code list, over a vault of these accounts. */
@@ -102,6 +80,8 @@ async function openCodeList(accounts: unknown[], nowMs = 59_000) {
   return app;
 }
 
+/** Matches a text content that is `text` and nothing else. */
+const exactly = (text: string) => new RegExp(`^${text}$`);
 const card = (title: string) => {
   const article = screen.getByText(title).closest("article");
   if (!article) throw new Error(`no card for ${title}`);
@@ -125,8 +105,8 @@ describe("TwoFactorListPage", () => {
       "BrokenBroken@example.com",
       "CounterCounter@example.com",
     ]);
-    expect(codeOf("Alpha")).toHaveTextContent(/^287 082$/);
-    expect(codeOf("Wide")).toHaveTextContent(/^46119246$/);
+    expect(codeOf("Alpha")).toHaveTextContent(exactly(RFC6238_AT_59.sha1SixShown));
+    expect(codeOf("Wide")).toHaveTextContent(exactly(RFC6238_AT_59.sha256Eight));
     expect(codeOf("Broken")).toHaveTextContent(/^------$/);
     expect(codeOf("Counter")).toHaveTextContent(/^$/);
     // t = 59 s is the last second of the window: 1 left, in red.
@@ -140,8 +120,8 @@ describe("TwoFactorListPage", () => {
     await advance(500);
     expect(badgeOf("Alpha")).toHaveAccessibleName("剩余1秒");
     await advance(1000);
-    const next = currentTotpCode(new OtpParameters({ secret: SHA1_SEED }), 60_000);
-    expect(next).not.toBe("287082");
+    const next = currentTotpCode(new OtpParameters({ secret: RFC6238_SHA1_SEED }), 60_000);
+    expect(next).not.toBe(RFC6238_AT_59.sha1Six);
     expect(codeOf("Alpha")).toHaveTextContent(`${next.slice(0, 3)} ${next.slice(3)}`);
     expect(badgeOf("Alpha")).toHaveAccessibleName("剩余30秒");
     expect(badgeOf("Alpha")).not.toHaveAttribute("data-urgent");
@@ -163,7 +143,7 @@ describe("TwoFactorListPage", () => {
   });
 
   it("runs a 60-second account over its own period", async () => {
-    await openCodeList([accountJson("1", "Slow", { secret: SHA1_SEED, counter: 60 })], 61_000);
+    await openCodeList([accountJson("1", "Slow", { secret: RFC6238_SHA1_SEED, counter: 60 })], 61_000);
     expect(badgeOf("Slow")).toHaveAccessibleName("剩余59秒");
     const code = codeOf("Slow").textContent;
     await advance(30_000);
@@ -176,18 +156,18 @@ describe("TwoFactorListPage", () => {
     const app = await openCodeList(standardAccounts);
     fireEvent.click(codeOf("Alpha"));
     await advance(0);
-    expect(app.platform.clipboard.texts).toEqual(["287082"]);
+    expect(app.platform.clipboard.texts).toEqual([RFC6238_AT_59.sha1Six]);
     expect(toastMessages()).toContain("验证码已复制");
     expect(app.platform.haptics.lightImpacts).toBe(1);
 
     fireEvent.click(codeOf("Broken"));
     await advance(0);
-    expect(app.platform.clipboard.texts).toEqual(["287082"]);
+    expect(app.platform.clipboard.texts).toEqual([RFC6238_AT_59.sha1Six]);
     expect(app.platform.haptics.lightImpacts).toBe(1);
 
     fireEvent.click(codeOf("Counter"));
     await advance(0);
-    expect(app.platform.clipboard.texts).toEqual(["287082", ""]);
+    expect(app.platform.clipboard.texts).toEqual([RFC6238_AT_59.sha1Six, ""]);
   });
 
   it("copies even where the phone refuses the haptic", async () => {
@@ -195,7 +175,7 @@ describe("TwoFactorListPage", () => {
     app.platform.haptics.failRequests(true);
     fireEvent.click(codeOf("Wide"));
     await advance(0);
-    expect(app.platform.clipboard.texts).toEqual(["46119246"]);
+    expect(app.platform.clipboard.texts).toEqual([RFC6238_AT_59.sha256Eight]);
   });
 
   it("opens the account's detail page on a tap elsewhere on the card", async () => {
@@ -222,7 +202,7 @@ describe("TwoFactorListPage", () => {
     const atReturn = computations();
     fireEvent.click(screen.getByRole("tab", { name: "库" }));
     expect(computations()).toBeGreaterThan(atReturn);
-    const windowTwo = currentTotpCode(new OtpParameters({ secret: SHA1_SEED }), 70_000);
+    const windowTwo = currentTotpCode(new OtpParameters({ secret: RFC6238_SHA1_SEED }), 70_000);
     expect(codeOf("Alpha")).toHaveTextContent(`${windowTwo.slice(0, 3)} ${windowTwo.slice(3)}`);
     expect(badgeOf("Alpha")).toHaveAccessibleName("剩余20秒");
     expect(ticker().isTicking).toBe(true);
@@ -240,7 +220,7 @@ describe("TwoFactorListPage", () => {
     await advance(30_000);
     act(() => app.platform.lifecycle.emit("resumed"));
     expect(ticker().isTicking).toBe(true);
-    const windowThree = currentTotpCode(new OtpParameters({ secret: SHA1_SEED }), 100_000);
+    const windowThree = currentTotpCode(new OtpParameters({ secret: RFC6238_SHA1_SEED }), 100_000);
     expect(codeOf("Alpha")).toHaveTextContent(`${windowThree.slice(0, 3)} ${windowThree.slice(3)}`);
   });
 
@@ -255,7 +235,7 @@ describe("TwoFactorListPage", () => {
         new Account({ ...alpha, otpParameters: alpha.otpParameters?.copyWith({ digits: 8 }) }),
       );
     });
-    expect(codeOf("Alpha")).toHaveTextContent(/^94287082$/);
+    expect(codeOf("Alpha")).toHaveTextContent(exactly(RFC6238_AT_59.sha1Eight));
     await act(async () => {
       await store.updateAccount(new Account({ ...alpha, otpParameters: undefined }));
     });
@@ -265,7 +245,7 @@ describe("TwoFactorListPage", () => {
 
   it("draws only the cards near the visible part of a long list", async () => {
     const many = Array.from({ length: 500 }, (_, i) =>
-      accountJson(String(i + 1), `Acct${i + 1}`, { secret: SHA1_SEED }),
+      accountJson(String(i + 1), `Acct${i + 1}`, { secret: RFC6238_SHA1_SEED }),
     );
     await openCodeList(many);
     const drawn = screen.getAllByRole("article");

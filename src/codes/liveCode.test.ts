@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { OtpParameters } from "../model/otpParameters";
+import { RFC6238_AT_59, RFC6238_SHA1_SEED } from "../test/rfc6238";
 import { formatCodeForDisplay } from "./formatCode";
 import { codeWindow, LiveCodeMemo } from "./liveCode";
 import { currentTotpCode } from "./totp";
-
-const SHA1_SEED = "GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ";
 
 describe("formatCodeForDisplay", () => {
   it.each([
@@ -42,22 +41,22 @@ describe("LiveCodeMemo", () => {
   it("computes once per window however often it is read", () => {
     const compute = counting();
     const memo = new LiveCodeMemo(compute);
-    const params = new OtpParameters({ secret: SHA1_SEED });
+    const params = new OtpParameters({ secret: RFC6238_SHA1_SEED });
     const codes = new Set<string | undefined>();
     for (let t = 30_000; t < 90_000; t += 250) codes.add(memo.read(params, t).code);
     expect(compute).toHaveBeenCalledTimes(2);
     expect(codes.size).toBe(2);
-    expect(memo.read(params, 59_000).code).toBe("287082");
+    expect(memo.read(params, 59_000).code).toBe(RFC6238_AT_59.sha1Six);
     expect(compute).toHaveBeenCalledTimes(3);
   });
 
   it("computes a changed setting's code at once, in the same window", () => {
     const compute = counting();
     const memo = new LiveCodeMemo(compute);
-    const base = new OtpParameters({ secret: SHA1_SEED });
-    expect(memo.read(base, 59_000).code).toBe("287082");
+    const base = new OtpParameters({ secret: RFC6238_SHA1_SEED });
+    expect(memo.read(base, 59_000).code).toBe(RFC6238_AT_59.sha1Six);
     const changes = [
-      { params: base.copyWith({ digits: 8 }), code: "94287082" },
+      { params: base.copyWith({ digits: 8 }), code: RFC6238_AT_59.sha1Eight },
       {
         params: base.copyWith({ algorithm: "SHA512" }),
         code: currentTotpCode(base.copyWith({ algorithm: "SHA512" }), 59_000),
@@ -67,8 +66,8 @@ describe("LiveCodeMemo", () => {
         code: currentTotpCode(new OtpParameters({ ...base, totpTimer: 60 }), 59_000),
       },
       {
-        params: base.copyWith({ secret: `${SHA1_SEED}AA` }),
-        code: currentTotpCode(base.copyWith({ secret: `${SHA1_SEED}AA` }), 59_000),
+        params: base.copyWith({ secret: `${RFC6238_SHA1_SEED}AA` }),
+        code: currentTotpCode(base.copyWith({ secret: `${RFC6238_SHA1_SEED}AA` }), 59_000),
       },
       { params: new OtpParameters({ ...base, type: "HOTP" }), code: "" },
     ];
@@ -89,10 +88,10 @@ describe("LiveCodeMemo", () => {
   it("computes again after a reset, in the same window", () => {
     const compute = counting();
     const memo = new LiveCodeMemo(compute);
-    const params = new OtpParameters({ secret: SHA1_SEED });
+    const params = new OtpParameters({ secret: RFC6238_SHA1_SEED });
     memo.read(params, 59_000);
     memo.reset();
-    expect(memo.read(params, 59_000).code).toBe("287082");
+    expect(memo.read(params, 59_000).code).toBe(RFC6238_AT_59.sha1Six);
     expect(compute).toHaveBeenCalledTimes(2);
   });
 });

@@ -7,33 +7,18 @@ import { encodeBase64 } from "../security/base64";
 import {
   anyBytes,
   anyText,
-  captureConsole,
+  assertWithoutLeaks,
   expectFixedTextFailure,
   expectNoSecret,
   mutateBytes,
   mutations,
-  noLeaks,
   runs,
   secretText,
 } from "../test/fuzz";
+import { bytes, int, key, text, varint } from "../test/protobufWriter";
+import { storedAccountJson } from "../test/storedJson";
 import { MigrationImportService } from "./migrationImportService";
 import { decodeMigrationUri, MIGRATION_PREFIX } from "./migrationPayload";
-
-// A small protocol-buffers writer, enough to make payloads of any content.
-const varint = (value: number | bigint): number[] => {
-  let rest = BigInt.asUintN(64, BigInt(value));
-  const out: number[] = [];
-  do {
-    const low = Number(rest & 0x7fn);
-    rest >>= 7n;
-    out.push(rest ? low | 0x80 : low);
-  } while (rest);
-  return out;
-};
-const key = (field: number, wireType: number) => varint(BigInt(field) * 8n + BigInt(wireType));
-const int = (field: number, value: number | bigint) => [...key(field, 0), ...varint(value)];
-const bytes = (field: number, data: readonly number[]) => [...key(field, 2), ...varint(data.length), ...data];
-const text = (field: number, value: string) => bytes(field, [...new TextEncoder().encode(value)]);
 
 interface Entry {
   secret: number[];
@@ -151,25 +136,20 @@ describe("migration link reading, over any text", () => {
   });
 
   it("imports records or none and answers a Result, logging nothing that quotes the link", () => {
-    const lines = captureConsole();
     const service = new MigrationImportService(createSeededRandom(5));
-    fc.assert(
-      fc.property(
-        migrationInput,
-        noLeaks(lines, (link) => {
-          const result = service.parsePayload(link);
-          expect([0, -1]).toContain(result.code);
-          expectNoSecret([result.msg]);
-          const records = service.importAccounts(link);
-          expect(records.length).toBe(result.code === 0 ? (result.data?.otpParameters?.length ?? 0) : 0);
-          for (const record of records) {
-            expect(record.id).toMatch(
-              /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
-            );
-          }
-        }),
-      ),
-      runs(300),
+    assertWithoutLeaks(
+      [migrationInput],
+      (link) => {
+        const result = service.parsePayload(link);
+        expect([0, -1]).toContain(result.code);
+        expectNoSecret([result.msg]);
+        const records = service.importAccounts(link);
+        expect(records.length).toBe(result.code === 0 ? (result.data?.otpParameters?.length ?? 0) : 0);
+        for (const record of records) {
+          expect(record.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+        }
+      },
+      300,
     );
   });
 });
@@ -193,31 +173,23 @@ describe("migration link round trip", () => {
           expect(result.data?.batchId).toBe(batch);
           const records = service.importAccounts(link);
           expect(records.map((record) => ({ ...record.toJson(), id: "" }))).toEqual(
-            entries.map((e) => ({
-              id: "",
-              title: e.issuer,
-              username: e.name,
-              password: null,
-              email: null,
-              website: null,
-              notes: null,
-              categoryId: null,
-              tags: [],
-              createdAt: null,
-              updatedAt: null,
-              lastUsed: null,
-              isFavorite: false,
-              otpParameters: {
-                secret: base32.stringify(Uint8Array.from(e.secret)),
-                name: e.name,
-                issuer: e.issuer,
-                algorithm: ALGORITHMS[e.algorithm],
-                digits: DIGITS[e.digits],
-                counter: TYPES[e.type] === "HOTP" ? e.counter : null,
-                type: TYPES[e.type],
-                uniqueId: e.uniqueId,
-              },
-            })),
+            entries.map((e) =>
+              storedAccountJson({
+                id: "",
+                title: e.issuer,
+                username: e.name,
+                otpParameters: {
+                  secret: base32.stringify(Uint8Array.from(e.secret)),
+                  name: e.name,
+                  issuer: e.issuer,
+                  algorithm: ALGORITHMS[e.algorithm],
+                  digits: DIGITS[e.digits],
+                  counter: TYPES[e.type] === "HOTP" ? e.counter : null,
+                  type: TYPES[e.type],
+                  uniqueId: e.uniqueId,
+                },
+              }),
+            ),
           );
         },
       ),

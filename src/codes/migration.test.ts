@@ -4,6 +4,8 @@ import { FormatError } from "../model/errors";
 import { OtpParameters } from "../model/otpParameters";
 import { createSeededRandom } from "../platform/fake/random";
 import { encodeBase64 } from "../security/base64";
+import { bytes, int, key, text } from "../test/protobufWriter";
+import { storedAccountJson } from "../test/storedJson";
 import { MigrationImportService } from "./migrationImportService";
 import {
   decodeBase64Url,
@@ -12,22 +14,6 @@ import {
   MigrationPayloadData,
 } from "./migrationPayload";
 import { currentTotpCode } from "./totp";
-
-// A tiny protocol-buffers writer, enough to build payloads by hand.
-const varint = (value: number | bigint): number[] => {
-  let rest = BigInt.asUintN(64, BigInt(value));
-  const out: number[] = [];
-  do {
-    const low = Number(rest & 0x7fn);
-    rest >>= 7n;
-    out.push(rest ? low | 0x80 : low);
-  } while (rest);
-  return out;
-};
-const key = (field: number, wireType: number) => varint(field * 8 + wireType);
-const int = (field: number, value: number | bigint) => [...key(field, 0), ...varint(value)];
-const bytes = (field: number, data: readonly number[]) => [...key(field, 2), ...varint(data.length), ...data];
-const text = (field: number, value: string) => bytes(field, [...new TextEncoder().encode(value)]);
 
 // Runs that give "+" at any alignment and "/" in the Base64 text of the payload.
 const SECRET_1 = [
@@ -135,20 +121,12 @@ const expectedRecords = [
       uniqueId: "",
     },
   },
-].map((record) => ({
-  id: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/),
-  password: null,
-  email: null,
-  website: null,
-  notes: null,
-  categoryId: null,
-  tags: [],
-  createdAt: null,
-  updatedAt: null,
-  lastUsed: null,
-  isFavorite: false,
-  ...record,
-}));
+].map((record) =>
+  storedAccountJson({
+    id: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/),
+    ...record,
+  }),
+);
 
 const service = () => new MigrationImportService(createSeededRandom(11));
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { FormatError } from "../model/errors";
 import { OtpParameters } from "../model/otpParameters";
 import { createScriptedRandom, createSeededRandom } from "../platform/fake/random";
+import { RFC6238_AT_59, RFC6238_SHA1_SEED, RFC6238_SHA256_SEED } from "../test/rfc6238";
 import { decodeBase32, encodeBase32 } from "./base32";
 import {
   currentTotpCode,
@@ -15,26 +16,25 @@ import {
 } from "./totp";
 
 /** The RFC 6238 SHA-1 seed, and its RFC values at t = 59 (step 1 of 30 s; counter 0 of 60 s). */
-const SECRET = encodeBase32(new TextEncoder().encode("12345678901234567890"));
 const T59 = 59_000;
 const totp = (changes: ConstructorParameters<typeof OtpParameters>[0] = {}) =>
-  new OtpParameters({ secret: SECRET, ...changes });
+  new OtpParameters({ secret: RFC6238_SHA1_SEED, ...changes });
 
 describe("currentTotpCode", () => {
   it.each([
-    ["the defaults", {}, "287082"],
-    ["8 digits", { digits: 8 }, "94287082"],
+    ["the defaults", {}, RFC6238_AT_59.sha1Six],
+    ["8 digits", { digits: 8 }, RFC6238_AT_59.sha1Eight],
     ["a period of 60", { digits: 8, totpTimer: 60 }, "84755224"],
     [
       "SHA256 (its RFC seed)",
-      { digits: 8, algorithm: "SHA256", secret: "GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQGEZA====" },
-      "46119246",
+      { digits: 8, algorithm: "SHA256", secret: `${RFC6238_SHA256_SEED}====` },
+      RFC6238_AT_59.sha256Eight,
     ],
-    ["digits 0, computed as 6", { digits: 0 }, "287082"],
-    ["digits 11, computed as 6", { digits: 11 }, "287082"],
-    ["digits 7.5, computed as 6", { digits: 7.5 }, "287082"],
-    ["period 0, computed as 30", { totpTimer: 0 }, "287082"],
-    ["period -60, computed as 30", { totpTimer: -60 }, "287082"],
+    ["digits 0, computed as 6", { digits: 0 }, RFC6238_AT_59.sha1Six],
+    ["digits 11, computed as 6", { digits: 11 }, RFC6238_AT_59.sha1Six],
+    ["digits 7.5, computed as 6", { digits: 7.5 }, RFC6238_AT_59.sha1Six],
+    ["period 0, computed as 30", { totpTimer: 0 }, RFC6238_AT_59.sha1Six],
+    ["period -60, computed as 30", { totpTimer: -60 }, RFC6238_AT_59.sha1Six],
   ] as const)("follows what the account stores: %s", (_, changes, code) => {
     expect(currentTotpCode(totp(changes), T59)).toBe(code);
   });

@@ -7,14 +7,13 @@ import { WebDavConfig } from "../model/webDavConfig";
 import {
   anyJsonValue,
   anyText,
-  captureConsole,
+  assertAsyncWithoutLeaks,
   described,
   expectFixedTextFailure,
   jsonReaderInput,
   jsonText,
   mutateText,
   mutations,
-  noLeaks,
   runs,
 } from "../test/fuzz";
 import { shapedVaultJson, vaultDocument } from "../test/recordArbitraries";
@@ -88,100 +87,87 @@ const someCategories = [new Category("c1", "SECRET-category")];
 
 describe("the stored vault, over any stored value", () => {
   it("reads a document or fails with a fixed-text error, changing nothing but sealing a plain value", async () => {
-    const lines = captureConsole();
-    await fc.assert(
-      fc.asyncProperty(
-        storedValue,
-        fc.boolean(),
-        noLeaks(lines, async (make, keystoreFails) => {
-          const bed = createDataTestBed();
-          const stored = await make(bed);
-          bed.kv.values.set(StorageKeys.backupData, stored);
-          bed.keystore.fail(keystoreFails);
-          const read = await settle(() => bed.storage().readVaultDocument());
-          if (read.failed) expectFixedTextFailure(read.error);
-          else expect(read.value).toBeInstanceOf(VaultDocument);
-          // A plain value that could not be sealed stays as it was, whole.
-          if (keystoreFails) expect(bed.kv.values.get(StorageKeys.backupData)).toBe(stored);
-          bed.keystore.fail(false);
-          await expectKeptOrSealed(bed, StorageKeys.backupData, stored);
-          // A second read, by a new storage, agrees with the first.
-          const again = await settle(() => bed.storage().readVaultDocument());
-          if (!keystoreFails) expect(again.failed).toBe(read.failed);
-          if (!again.failed && !read.failed)
-            expect(again.value?.toJsonString()).toBe(read.value?.toJsonString());
-        }),
-      ),
-      runs(150),
+    await assertAsyncWithoutLeaks(
+      [storedValue, fc.boolean()],
+      async (make, keystoreFails) => {
+        const bed = createDataTestBed();
+        const stored = await make(bed);
+        bed.kv.values.set(StorageKeys.backupData, stored);
+        bed.keystore.fail(keystoreFails);
+        const read = await settle(() => bed.storage().readVaultDocument());
+        if (read.failed) expectFixedTextFailure(read.error);
+        else expect(read.value).toBeInstanceOf(VaultDocument);
+        // A plain value that could not be sealed stays as it was, whole.
+        if (keystoreFails) expect(bed.kv.values.get(StorageKeys.backupData)).toBe(stored);
+        bed.keystore.fail(false);
+        await expectKeptOrSealed(bed, StorageKeys.backupData, stored);
+        // A second read, by a new storage, agrees with the first.
+        const again = await settle(() => bed.storage().readVaultDocument());
+        if (!keystoreFails) expect(again.failed).toBe(read.failed);
+        if (!again.failed && !read.failed)
+          expect(again.value?.toJsonString()).toBe(read.value?.toJsonString());
+      },
+      150,
     );
   });
 
   it("is never overwritten by a change when it cannot be read, and keeps the rest when it can", async () => {
-    const lines = captureConsole();
-    await fc.assert(
-      fc.asyncProperty(
-        storedValue,
-        fc.constantFrom("save", "upsert", "delete", "categories"),
-        noLeaks(lines, async (make, change) => {
-          const bed = createDataTestBed();
-          const stored = await make(bed);
-          bed.kv.values.set(StorageKeys.backupData, stored);
-          const before = await settle(() => bed.storage().readVaultDocument());
-          const valueBefore = bed.kv.values.get(StorageKeys.backupData);
-          const accounts = bed.accounts();
-          const write = await settle(() => {
-            if (change === "save") return accounts.saveAccounts(someAccounts);
-            if (change === "upsert") return accounts.upsertAccounts(someAccounts);
-            if (change === "delete") return accounts.deleteAccounts(["n1"]);
-            return bed.documents().saveCategories(someCategories);
-          });
-          expect(write.failed).toBe(before.failed);
-          if (write.failed) {
-            expectFixedTextFailure(write.error);
-            expect(bed.kv.values.get(StorageKeys.backupData)).toBe(valueBefore);
-            return;
-          }
-          const after = (await bed.storage().readVaultDocument()) as VaultDocument;
-          const kept = before.value;
-          if (kept) {
-            expect(after.version).toBe(kept.version);
-            expect(after.createdAt?.toIsoString()).toBe(kept.createdAt?.toIsoString());
-          }
-          if (change === "categories") {
-            expect(after.categoryRecords.map((c) => c.id)).toEqual(["c1"]);
-            if (kept)
-              expect(JSON.stringify(after.toJson().accounts)).toBe(JSON.stringify(kept.toJson().accounts));
-          } else {
-            if (kept)
-              expect(JSON.stringify(after.toJson().categories)).toBe(
-                JSON.stringify(kept.toJson().categories),
-              );
-            expect(after.accountRecords.some((record) => record.id === "n1")).toBe(change !== "delete");
-          }
-        }),
-      ),
-      runs(120),
+    await assertAsyncWithoutLeaks(
+      [storedValue, fc.constantFrom("save", "upsert", "delete", "categories")],
+      async (make, change) => {
+        const bed = createDataTestBed();
+        const stored = await make(bed);
+        bed.kv.values.set(StorageKeys.backupData, stored);
+        const before = await settle(() => bed.storage().readVaultDocument());
+        const valueBefore = bed.kv.values.get(StorageKeys.backupData);
+        const accounts = bed.accounts();
+        const write = await settle(() => {
+          if (change === "save") return accounts.saveAccounts(someAccounts);
+          if (change === "upsert") return accounts.upsertAccounts(someAccounts);
+          if (change === "delete") return accounts.deleteAccounts(["n1"]);
+          return bed.documents().saveCategories(someCategories);
+        });
+        expect(write.failed).toBe(before.failed);
+        if (write.failed) {
+          expectFixedTextFailure(write.error);
+          expect(bed.kv.values.get(StorageKeys.backupData)).toBe(valueBefore);
+          return;
+        }
+        const after = (await bed.storage().readVaultDocument()) as VaultDocument;
+        const kept = before.value;
+        if (kept) {
+          expect(after.version).toBe(kept.version);
+          expect(after.createdAt?.toIsoString()).toBe(kept.createdAt?.toIsoString());
+        }
+        if (change === "categories") {
+          expect(after.categoryRecords.map((c) => c.id)).toEqual(["c1"]);
+          if (kept)
+            expect(JSON.stringify(after.toJson().accounts)).toBe(JSON.stringify(kept.toJson().accounts));
+        } else {
+          if (kept)
+            expect(JSON.stringify(after.toJson().categories)).toBe(JSON.stringify(kept.toJson().categories));
+          expect(after.accountRecords.some((record) => record.id === "n1")).toBe(change !== "delete");
+        }
+      },
+      120,
     );
   });
 
   it("loads an empty, unstored document in place of one it cannot read, and never fails", async () => {
-    const lines = captureConsole();
-    await fc.assert(
-      fc.asyncProperty(
-        storedValue,
-        noLeaks(lines, async (make) => {
-          const bed = createDataTestBed();
-          const stored = await make(bed);
-          bed.kv.values.set(StorageKeys.backupData, stored);
-          const readable = !(await settle(() => bed.storage().readVaultDocument())).failed;
-          const valueBefore = bed.kv.values.get(StorageKeys.backupData);
-          const document = await bed.documents().loadVaultDocument();
-          expect(document).toBeInstanceOf(VaultDocument);
-          if (!readable) expect(document.accountRecords).toEqual([]);
-          expect(bed.kv.values.get(StorageKeys.backupData)).toBe(valueBefore);
-        }),
-      ),
-      runs(100),
+    await assertAsyncWithoutLeaks(
+      [storedValue],
+      async (make) => {
+        const bed = createDataTestBed();
+        const stored = await make(bed);
+        bed.kv.values.set(StorageKeys.backupData, stored);
+        const readable = !(await settle(() => bed.storage().readVaultDocument())).failed;
+        const valueBefore = bed.kv.values.get(StorageKeys.backupData);
+        const document = await bed.documents().loadVaultDocument();
+        expect(document).toBeInstanceOf(VaultDocument);
+        if (!readable) expect(document.accountRecords).toEqual([]);
+        expect(bed.kv.values.get(StorageKeys.backupData)).toBe(valueBefore);
+      },
+      100,
     );
   });
 
@@ -236,21 +222,18 @@ describe("the stored WebDAV settings, over any stored value", () => {
   );
 
   it("loads settings or fails with a fixed-text error, changing nothing but sealing a plain value", async () => {
-    const lines = captureConsole();
-    await fc.assert(
-      fc.asyncProperty(
-        storedConfig,
-        noLeaks(lines, async (make) => {
-          const bed = createDataTestBed();
-          const stored = await make(bed);
-          bed.kv.values.set(StorageKeys.webDavConfig, stored);
-          const load = await settle(() => new WebDavConfigRepository(bed.kv, bed.cipher).loadConfig());
-          if (load.failed) expectFixedTextFailure(load.error);
-          else expect(load.value).toBeInstanceOf(WebDavConfig);
-          await expectKeptOrSealed(bed, StorageKeys.webDavConfig, stored);
-        }),
-      ),
-      runs(120),
+    await assertAsyncWithoutLeaks(
+      [storedConfig],
+      async (make) => {
+        const bed = createDataTestBed();
+        const stored = await make(bed);
+        bed.kv.values.set(StorageKeys.webDavConfig, stored);
+        const load = await settle(() => new WebDavConfigRepository(bed.kv, bed.cipher).loadConfig());
+        if (load.failed) expectFixedTextFailure(load.error);
+        else expect(load.value).toBeInstanceOf(WebDavConfig);
+        await expectKeptOrSealed(bed, StorageKeys.webDavConfig, stored);
+      },
+      120,
     );
   });
 });

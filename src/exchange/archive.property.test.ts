@@ -8,12 +8,10 @@ import {
   anyBytes,
   anyJsonValue,
   anyText,
-  captureConsole,
+  assertAsyncWithoutLeaks,
   jsonText,
   mutateBytes,
   mutations,
-  noLeaks,
-  runs,
   secretText,
 } from "../test/fuzz";
 import { account, accountRecord, shapedVaultJson } from "../test/recordArbitraries";
@@ -124,58 +122,48 @@ const holdsForeignControl = (text: string) => [...text].some((c) => isForeignCon
 
 describe("archive reading, over any file and password", () => {
   it("answers accounts or nothing, never rejects, and no log line quotes the file or the password", async () => {
-    const lines = captureConsole();
     const { archive } = createExchangeTestBed();
-    await fc.assert(
-      fc.asyncProperty(
-        archiveFile,
-        typedPassword,
-        noLeaks(lines, async (zip, password) => {
-          const accounts = await archive.readArchive(zip, password);
-          if (accounts === undefined) return;
-          expect(Array.isArray(accounts)).toBe(true);
-          for (const read of accounts) expect(typeof read.password).toBe("string");
-        }),
-      ),
-      runs(250),
+    await assertAsyncWithoutLeaks(
+      [archiveFile, typedPassword],
+      async (zip, password) => {
+        const accounts = await archive.readArchive(zip, password);
+        if (accounts === undefined) return;
+        expect(Array.isArray(accounts)).toBe(true);
+        for (const read of accounts) expect(typeof read.password).toBe("string");
+      },
+      250,
     );
   });
 
   it("answers nothing, or accounts whose passwords hold no foreign control, for the app's archive damaged", async () => {
-    const lines = captureConsole();
     const { archive } = createExchangeTestBed();
-    await fc.assert(
-      fc.asyncProperty(
-        fc.array(archivableAccount, { minLength: 1, maxLength: 3 }),
-        mutations,
-        typedPassword,
-        noLeaks(lines, async (accounts, changes, password) => {
-          const zip = mutateBytes(await exported(accounts, RIGHT_PASSWORD), changes);
-          const read = await archive.readArchive(zip, password);
-          for (const one of read ?? []) expect(holdsForeignControl(one.password)).toBe(false);
-        }),
-      ),
-      runs(150),
+    await assertAsyncWithoutLeaks(
+      [fc.array(archivableAccount, { minLength: 1, maxLength: 3 }), mutations, typedPassword],
+      async (accounts, changes, password) => {
+        const zip = mutateBytes(await exported(accounts, RIGHT_PASSWORD), changes);
+        const read = await archive.readArchive(zip, password);
+        for (const one of read ?? []) expect(holdsForeignControl(one.password)).toBe(false);
+      },
+      150,
     );
   });
 });
 
 describe("archive round trip", () => {
   it("reads back every account, all fields and ids, with the password it was written with", async () => {
-    const lines = captureConsole();
     const { archive } = createExchangeTestBed();
-    await fc.assert(
-      fc.asyncProperty(
+    await assertAsyncWithoutLeaks(
+      [
         fc.array(archivableAccount, { maxLength: 4 }),
         archivablePassword.filter((password) => password !== ""),
-        noLeaks(lines, async (accounts, password) => {
-          const read = await archive.readArchive(await exported(accounts, password), password);
-          expect(read?.map((a) => AccountRecord.fromAccount(a).toJson())).toEqual(
-            accounts.map((a) => AccountRecord.fromAccount(a).toJson()),
-          );
-        }),
-      ),
-      runs(150),
+      ],
+      async (accounts, password) => {
+        const read = await archive.readArchive(await exported(accounts, password), password);
+        expect(read?.map((a) => AccountRecord.fromAccount(a).toJson())).toEqual(
+          accounts.map((a) => AccountRecord.fromAccount(a).toJson()),
+        );
+      },
+      150,
     );
   });
 });

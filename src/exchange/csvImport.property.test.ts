@@ -4,12 +4,10 @@ import { Account } from "../model/account";
 import {
   anyBytes,
   anyText,
-  captureConsole,
+  assertAsyncWithoutLeaks,
   invalidUtf8,
   mutateBytes,
   mutations,
-  noLeaks,
-  runs,
   secretText,
 } from "../test/fuzz";
 import { csvImportMessages } from "./csvImport";
@@ -125,85 +123,74 @@ async function pickAndParse(bytes: Uint8Array) {
 
 describe("CSV import, over any file", () => {
   it("answers records or one of its fixed failure texts, and no message quotes the file", async () => {
-    const lines = captureConsole();
-    await fc.assert(
-      fc.asyncProperty(
-        csvFile,
-        noLeaks(lines, async (bytes) => {
-          const result = await pickAndParse(bytes);
-          if (result.code === 0) {
-            expect(result.data?.length).toBeGreaterThan(0);
-            for (const record of result.data ?? []) {
-              expect(record.title).not.toBe("");
-              expect(record.username).not.toBe("");
-              expect(record.title).toBe(record.title.trim());
-            }
-            expect(result.msg).toBeUndefined();
-          } else {
-            expect(result.code).toBe(-1);
-            expect(failureTexts).toContain(result.msg);
+    await assertAsyncWithoutLeaks(
+      [csvFile],
+      async (bytes) => {
+        const result = await pickAndParse(bytes);
+        if (result.code === 0) {
+          expect(result.data?.length).toBeGreaterThan(0);
+          for (const record of result.data ?? []) {
+            expect(record.title).not.toBe("");
+            expect(record.username).not.toBe("");
+            expect(record.title).toBe(record.title.trim());
           }
-        }),
-      ),
-      runs(250),
+          expect(result.msg).toBeUndefined();
+        } else {
+          expect(result.code).toBe(-1);
+          expect(failureTexts).toContain(result.msg);
+        }
+      },
+      250,
     );
   });
 
   it("reads a large file with thousands of rows and long cells", async () => {
-    const lines = captureConsole();
-    await fc.assert(
-      fc.asyncProperty(
-        fc.integer({ min: 1_000, max: 5_000 }),
-        fc.integer({ min: 1_000, max: 100_000 }),
-        secretText,
-        noLeaks(lines, async (rowCount, cellLength, secret) => {
-          const long = csvField(secret.padEnd(cellLength, "x"));
-          const rows = Array.from({ length: rowCount }, (_, i) => `t${i},u,${i % 7 === 0 ? long : "p"}`);
-          const result = await pickAndParse(
-            new TextEncoder().encode(`name,username,password\n${rows.join("\n")}`),
-          );
-          expect(result.data?.length).toBe(rowCount);
-        }),
-      ),
-      runs(3),
+    await assertAsyncWithoutLeaks(
+      [fc.integer({ min: 1_000, max: 5_000 }), fc.integer({ min: 1_000, max: 100_000 }), secretText],
+      async (rowCount, cellLength, secret) => {
+        const long = csvField(secret.padEnd(cellLength, "x"));
+        const rows = Array.from({ length: rowCount }, (_, i) => `t${i},u,${i % 7 === 0 ? long : "p"}`);
+        const result = await pickAndParse(
+          new TextEncoder().encode(`name,username,password\n${rows.join("\n")}`),
+        );
+        expect(result.data?.length).toBe(rowCount);
+      },
+      3,
     );
   });
 });
 
 describe("CSV round trip", () => {
   it("imports its own export: every field as written, CRs as line feeds and ends trimmed", async () => {
-    const lines = captureConsole();
-    await fc.assert(
-      fc.asyncProperty(
-        fc.array(exportedAccount, { minLength: 1, maxLength: 6 }),
-        noLeaks(lines, async (accounts) => {
-          const result = await pickAndParse(csvExportBytes(accounts));
-          const expected = accounts
-            .filter((a) => asRead(a.title) !== "" && asRead(a.username) !== "")
-            .map((a) => ({
-              title: asRead(a.title),
-              website: asRead(a.website ?? "") || undefined,
-              username: asRead(a.username),
-              password: asRead(a.password),
-              notes: asRead(a.notes ?? "") || undefined,
-            }));
-          if (expected.length === 0) {
-            expect(result).toEqual({ code: -1, msg: csvImportMessages.noData });
-            return;
-          }
-          expect(
-            result.data?.map(({ title, website, username, password, notes }) => ({
-              title,
-              website,
-              username,
-              password,
-              notes,
-            })),
-          ).toEqual(expected);
-          expect(new Set(result.data?.map((record) => record.id)).size).toBe(expected.length);
-        }),
-      ),
-      runs(150),
+    await assertAsyncWithoutLeaks(
+      [fc.array(exportedAccount, { minLength: 1, maxLength: 6 })],
+      async (accounts) => {
+        const result = await pickAndParse(csvExportBytes(accounts));
+        const expected = accounts
+          .filter((a) => asRead(a.title) !== "" && asRead(a.username) !== "")
+          .map((a) => ({
+            title: asRead(a.title),
+            website: asRead(a.website ?? "") || undefined,
+            username: asRead(a.username),
+            password: asRead(a.password),
+            notes: asRead(a.notes ?? "") || undefined,
+          }));
+        if (expected.length === 0) {
+          expect(result).toEqual({ code: -1, msg: csvImportMessages.noData });
+          return;
+        }
+        expect(
+          result.data?.map(({ title, website, username, password, notes }) => ({
+            title,
+            website,
+            username,
+            password,
+            notes,
+          })),
+        ).toEqual(expected);
+        expect(new Set(result.data?.map((record) => record.id)).size).toBe(expected.length);
+      },
+      150,
     );
   });
 });

@@ -1,15 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { anyBytes, mutateBytes, mutations, runs } from "../test/fuzz";
+import { ascii, be16, jpegFrameStart, le16, le24, le32, pngHeader, riff } from "../test/pictureHeaders";
 import { readPictureSize } from "./pictureHeader";
-
-const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
-const be32 = (n: number) => [(n >>> 24) & 255, (n >>> 16) & 255, (n >>> 8) & 255, n & 255];
-const be16 = (n: number) => [(n >>> 8) & 255, n & 255];
-const le16 = (n: number) => [n & 255, (n >>> 8) & 255];
-const le24 = (n: number) => [n & 255, (n >>> 8) & 255, (n >>> 16) & 255];
-const le32 = (n: number) => [...le16(n & 0xffff), ...le16((n >>> 16) & 0xffff)];
-const riff = (chunk: number[]) => [...ascii("RIFF"), ...le32(4 + chunk.length), ...ascii("WEBP"), ...chunk];
 
 /** A header the way each format writes it, with the size it claims. */
 type Header = { format: string; bytes: number[]; width: number; height: number; sizeEnd: number };
@@ -30,19 +23,7 @@ const jpegSegment = fc.oneof(
 const header: fc.Arbitrary<Header> = fc.oneof(
   fc.tuple(u32, u32).map(([width, height]) => ({
     format: "PNG",
-    bytes: [
-      0x89,
-      ...ascii("PNG\r\n\x1a\n"),
-      ...be32(13),
-      ...ascii("IHDR"),
-      ...be32(width),
-      ...be32(height),
-      8,
-      6,
-      0,
-      0,
-      0,
-    ],
+    bytes: pngHeader(width, height),
     width,
     height,
     sizeEnd: 24,
@@ -56,21 +37,7 @@ const header: fc.Arbitrary<Header> = fc.oneof(
     )
     .map(([width, height, segments, marker]) => ({
       format: "JPEG",
-      bytes: [
-        0xff,
-        0xd8,
-        ...segments.flat(),
-        0xff,
-        marker,
-        ...be16(17),
-        8,
-        ...be16(height),
-        ...be16(width),
-        3,
-        1,
-        0x22,
-        0,
-      ],
+      bytes: [0xff, 0xd8, ...segments.flat(), ...jpegFrameStart(marker, width, height)],
       width,
       height,
       sizeEnd: 2 + segments.flat().length + 9,

@@ -1,16 +1,19 @@
 import { describe, expect, it } from "vitest";
+import {
+  ascii,
+  be16,
+  jpegFrameStart,
+  le16,
+  le24,
+  le32,
+  pngHeader,
+  riff as riffFile,
+} from "../test/pictureHeaders";
 import { readPictureSize } from "./pictureHeader";
 
-const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
-const be32 = (n: number) => [(n >>> 24) & 255, (n >>> 16) & 255, (n >>> 8) & 255, n & 255];
-const be16 = (n: number) => [(n >>> 8) & 255, n & 255];
-const le16 = (n: number) => [n & 255, (n >>> 8) & 255];
-const le24 = (n: number) => [n & 255, (n >>> 8) & 255, (n >>> 16) & 255];
-const le32 = (n: number) => [...le16(n & 0xffff), ...le16((n >>> 16) & 0xffff)];
 const bytes = (...parts: number[][]) => new Uint8Array(parts.flat());
 
-const png = (width: number, height: number) =>
-  bytes([0x89], ascii("PNG\r\n\x1a\n"), be32(13), ascii("IHDR"), be32(width), be32(height), [8, 6, 0, 0, 0]);
+const png = (width: number, height: number) => bytes(pngHeader(width, height));
 
 /** A JPEG with an Exif segment (whose payload holds marker-like bytes) and a table before the frame. */
 const jpeg = (width: number, height: number, frameMarker = 0xc0) =>
@@ -19,28 +22,10 @@ const jpeg = (width: number, height: number, frameMarker = 0xc0) =>
     [0xff, 0xe1, ...be16(2 + 12)],
     [...ascii("Exif\0\0"), 0xff, 0xc0, 0xff, 0xd9, 0, 0],
     [0xff, 0xdb, ...be16(2 + 3), 0, 1, 2],
-    [
-      0xff,
-      0xff,
-      frameMarker,
-      ...be16(17),
-      8,
-      ...be16(height),
-      ...be16(width),
-      3,
-      1,
-      0x22,
-      0,
-      2,
-      0x11,
-      1,
-      3,
-      0x11,
-      1,
-    ],
+    [0xff, ...jpegFrameStart(frameMarker, width, height), 2, 0x11, 1, 3, 0x11, 1],
   );
 
-const riff = (chunk: number[]) => bytes(ascii("RIFF"), le32(4 + chunk.length), ascii("WEBP"), chunk);
+const riff = (chunk: number[]) => bytes(riffFile(chunk));
 
 describe("readPictureSize", () => {
   it.each([

@@ -314,3 +314,33 @@ export function noLeaks<A extends unknown[], R>(
     return result;
   };
 }
+
+type Arbitraries<Ts extends [unknown, ...unknown[]]> = { [K in keyof Ts]: fc.Arbitrary<Ts[K]> };
+
+/**
+ * Checks the property over the arbitraries for `numRuns` runs (as `runs` counts them), with the
+ * console captured for the rest of the test: each run is followed by the check that no console line
+ * it caused quotes the input (`noLeaks`). A run fails when the predicate throws or answers false.
+ */
+export function assertWithoutLeaks<Ts extends [unknown, ...unknown[]]>(
+  arbitraries: Arbitraries<Ts>,
+  predicate: (...args: Ts) => unknown,
+  numRuns: number,
+): void {
+  const lines = captureConsole();
+  const args = [...arbitraries, noLeaks(lines, predicate)] as unknown as Parameters<typeof fc.property<Ts>>;
+  fc.assert(fc.property<Ts>(...args), runs(numRuns));
+}
+
+/** `assertWithoutLeaks` for a predicate that answers a promise. */
+export function assertAsyncWithoutLeaks<Ts extends [unknown, ...unknown[]]>(
+  arbitraries: Arbitraries<Ts>,
+  predicate: (...args: Ts) => Promise<unknown>,
+  numRuns: number,
+): Promise<void> {
+  const lines = captureConsole();
+  const args = [...arbitraries, noLeaks(lines, predicate)] as unknown as Parameters<
+    typeof fc.asyncProperty<Ts>
+  >;
+  return fc.assert(fc.asyncProperty<Ts>(...args), runs(numRuns));
+}

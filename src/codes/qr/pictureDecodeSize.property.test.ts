@@ -10,7 +10,7 @@ import {
   type PictureDecoder,
   type PictureSize,
 } from "../../platform/pictures";
-import { anyBytes, captureConsole, mutateBytes, mutations, noLeaks, runs, secretText } from "../../test/fuzz";
+import { anyBytes, assertAsyncWithoutLeaks, mutateBytes, mutations, runs, secretText } from "../../test/fuzz";
 import {
   decodeMaxSide,
   decodePixelBudget,
@@ -88,29 +88,28 @@ function stubDecoder(claimed: PictureSize | undefined, actual: PictureSize | und
 
 describe("decoding a QR picture, over any claimed and decoded size", () => {
   it("never rejects, draws only within the budget, and logs no decoded text", async () => {
-    const lines = captureConsole();
-    await fc.assert(
-      fc.asyncProperty(
+    await assertAsyncWithoutLeaks(
+      [
         fc.option(pictureSize, { nil: undefined }),
         fc.option(pictureSize, { nil: undefined }),
         fc.oneof(secretText, fc.constant(undefined), fc.constant("fail")),
-        noLeaks(lines, async (claimed, actual, answer) => {
-          const { decoder, drawn } = stubDecoder(claimed, actual);
-          const reader = createFakeQrReader(() => (answer === "fail" ? undefined : answer));
-          reader.fail(answer === "fail");
-          const service = new QrScanService({
-            camera: createFakeCamera(),
-            picturePicker: createFakePicturePicker(),
-            pictureDecoder: decoder,
-            qrReader: reader,
-          });
-          const text = await service.decodeImageFile(new Blob(["picture"]));
-          for (const size of drawn) expectDrawable(size);
-          if (claimed && !isDecodablePictureSize(claimed)) expect(drawn).toEqual([]);
-          expect(text).toBe(drawn.length > 0 && answer !== "fail" ? answer : undefined);
-        }),
-      ),
-      runs(300),
+      ],
+      async (claimed, actual, answer) => {
+        const { decoder, drawn } = stubDecoder(claimed, actual);
+        const reader = createFakeQrReader(() => (answer === "fail" ? undefined : answer));
+        reader.fail(answer === "fail");
+        const service = new QrScanService({
+          camera: createFakeCamera(),
+          picturePicker: createFakePicturePicker(),
+          pictureDecoder: decoder,
+          qrReader: reader,
+        });
+        const text = await service.decodeImageFile(new Blob(["picture"]));
+        for (const size of drawn) expectDrawable(size);
+        if (claimed && !isDecodablePictureSize(claimed)) expect(drawn).toEqual([]);
+        expect(text).toBe(drawn.length > 0 && answer !== "fail" ? answer : undefined);
+      },
+      300,
     );
   });
 });

@@ -9,12 +9,11 @@ import {
   anyBytes,
   anyJsonValue,
   anyText,
-  captureConsole,
+  assertAsyncWithoutLeaks,
   expectNoSecret,
   invalidUtf8,
   jsonReaderInput,
   jsonText,
-  noLeaks,
   runs,
   secretText,
 } from "../../test/fuzz";
@@ -89,53 +88,46 @@ const isGetOfHistory = (request: HttpRequest) =>
 
 describe("the backup history, over any answer", () => {
   it("answers the records, an empty history for a missing file, or a failure with a fixed reason", async () => {
-    const lines = captureConsole();
-    await fc.assert(
-      fc.asyncProperty(
-        historyAnswer,
-        noLeaks(lines, async (answer) => {
-          const { service } = fakeServer((request) => (isGetOfHistory(request) ? answer : undefined));
-          const result = await service.downloadHistory(config());
-          expectNoSecret([result.msg]);
-          const status = typeof answer === "string" ? undefined : answer.status;
-          if (status === 404) expect(result).toEqual({ code: 0, data: [] });
-          else if (status === undefined || status < 200 || status > 299) expect(result.code).toBe(-1);
-          if (result.code === 0)
-            for (const record of result.data ?? []) expect(record).toBeInstanceOf(BackupRecord);
-        }),
-      ),
-      runs(250),
+    await assertAsyncWithoutLeaks(
+      [historyAnswer],
+      async (answer) => {
+        const { service } = fakeServer((request) => (isGetOfHistory(request) ? answer : undefined));
+        const result = await service.downloadHistory(config());
+        expectNoSecret([result.msg]);
+        const status = typeof answer === "string" ? undefined : answer.status;
+        if (status === 404) expect(result).toEqual({ code: 0, data: [] });
+        else if (status === undefined || status < 200 || status > 299) expect(result.code).toBe(-1);
+        if (result.code === 0)
+          for (const record of result.data ?? []) expect(record).toBeInstanceOf(BackupRecord);
+      },
+      250,
     );
   });
 
   it("adds a record only over a history it could read, keeping the newest fifty, and never writes over one it could not", async () => {
-    const lines = captureConsole();
-    await fc.assert(
-      fc.asyncProperty(
-        historyAnswer,
-        backupRecord,
-        noLeaks(lines, async (answer, record) => {
-          const { service, transport, files } = fakeServer((request) =>
-            isGetOfHistory(request) ? answer : undefined,
-          );
-          const downloaded = await service.downloadHistory(config());
-          const stored = await service.addBackupHistory(config(), record);
-          const puts = transport.requests.filter((request) => request.method === "PUT");
-          if (!Result.isOk(downloaded)) {
-            expect(stored).toBe(false);
-            expect(puts).toEqual([]);
-            return;
-          }
-          expect(stored).toBe(true);
-          expect(puts).toHaveLength(1);
-          const written = JSON.parse(new TextDecoder().decode(files.get(historyPath)));
-          const expected = [record, ...(downloaded.data ?? [])]
-            .slice(0, MAX_BACKUP_HISTORY)
-            .map((r) => r.toJson());
-          expect(written.histories).toEqual(expected);
-        }),
-      ),
-      runs(200),
+    await assertAsyncWithoutLeaks(
+      [historyAnswer, backupRecord],
+      async (answer, record) => {
+        const { service, transport, files } = fakeServer((request) =>
+          isGetOfHistory(request) ? answer : undefined,
+        );
+        const downloaded = await service.downloadHistory(config());
+        const stored = await service.addBackupHistory(config(), record);
+        const puts = transport.requests.filter((request) => request.method === "PUT");
+        if (!Result.isOk(downloaded)) {
+          expect(stored).toBe(false);
+          expect(puts).toEqual([]);
+          return;
+        }
+        expect(stored).toBe(true);
+        expect(puts).toHaveLength(1);
+        const written = JSON.parse(new TextDecoder().decode(files.get(historyPath)));
+        const expected = [record, ...(downloaded.data ?? [])]
+          .slice(0, MAX_BACKUP_HISTORY)
+          .map((r) => r.toJson());
+        expect(written.histories).toEqual(expected);
+      },
+      200,
     );
   });
 
@@ -203,45 +195,41 @@ const listingAnswer: fc.Arbitrary<FakeHttpAnswer> = fc.oneof(
 
 describe("the backup files, over any listing and any name", () => {
   it("lists only backup file names, newest first, and never fails", async () => {
-    const lines = captureConsole();
-    await fc.assert(
-      fc.asyncProperty(
-        listingAnswer,
-        noLeaks(lines, async (answer) => {
-          const { service } = fakeServer((request) => (request.method === "PROPFIND" ? answer : undefined));
-          const names = await service.listBackupFiles(config());
-          for (const name of names) expect(WebDavBackupService.isBackupFileName(name)).toBe(true);
-          expect([...names].sort(WebDavBackupService.compareNewestFirst)).toEqual(names);
-        }),
-      ),
-      runs(200),
+    await assertAsyncWithoutLeaks(
+      [listingAnswer],
+      async (answer) => {
+        const { service } = fakeServer((request) => (request.method === "PROPFIND" ? answer : undefined));
+        const names = await service.listBackupFiles(config());
+        for (const name of names) expect(WebDavBackupService.isBackupFileName(name)).toBe(true);
+        expect([...names].sort(WebDavBackupService.compareNewestFirst)).toEqual(names);
+      },
+      200,
     );
   });
 
   it("asks only for files inside the backup folder, whatever name the listing or the history gave", async () => {
-    const lines = captureConsole();
-    await fc.assert(
-      fc.asyncProperty(
+    await assertAsyncWithoutLeaks(
+      [
         displayName,
         fc.oneof(fc.constantFrom("password_backup", "backups/quillet", "我的备份"), anyText),
         fc.oneof(anyBytes, invalidUtf8),
-        noLeaks(lines, async (name, directory, body) => {
-          const { service, transport } = fakeServer((request) =>
-            request.method === "GET" ? { status: 200, body } : undefined,
-          );
-          const text = await service.downloadBackup(config(directory), name);
-          for (const request of transport.requests) {
-            const segments = new URL(request.url).pathname.split("/").map(decodeURIComponent);
-            expect(segments.slice(0, 3)).toEqual(["", "remote.php", "dav"]);
-            expect(segments.at(-1)).toBe(name);
-            expect(segments.slice(3, -1)).toEqual(directory.split("/"));
-            expect(segments.includes(".") || segments.includes("..")).toBe(false);
-          }
-          if (text !== undefined)
-            expect(text).toBe(new TextDecoder("utf-8", { fatal: true, ignoreBOM: true }).decode(body));
-        }),
-      ),
-      runs(200),
+      ],
+      async (name, directory, body) => {
+        const { service, transport } = fakeServer((request) =>
+          request.method === "GET" ? { status: 200, body } : undefined,
+        );
+        const text = await service.downloadBackup(config(directory), name);
+        for (const request of transport.requests) {
+          const segments = new URL(request.url).pathname.split("/").map(decodeURIComponent);
+          expect(segments.slice(0, 3)).toEqual(["", "remote.php", "dav"]);
+          expect(segments.at(-1)).toBe(name);
+          expect(segments.slice(3, -1)).toEqual(directory.split("/"));
+          expect(segments.includes(".") || segments.includes("..")).toBe(false);
+        }
+        if (text !== undefined)
+          expect(text).toBe(new TextDecoder("utf-8", { fatal: true, ignoreBOM: true }).decode(body));
+      },
+      200,
     );
   });
 });

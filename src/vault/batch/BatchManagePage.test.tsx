@@ -6,35 +6,30 @@ import { Routes } from "../../app/typedRoutes";
 import { AccountStore } from "../../data/accountStore";
 import { renderUnlockedApp } from "../../test/appTestBed";
 import { toastMessages } from "../../test/overlayToasts";
+import { storedAccountJson } from "../../test/storedJson";
 import { openBatchManage } from "./openBatchManage";
 
-const account = (id: string, categoryId: string | null, otp = false) => ({
-  id,
-  title: `账号${id}`,
-  username: `user${id}`,
-  password: "pw",
-  email: null,
-  website: null,
-  notes: null,
-  categoryId,
-  tags: [],
-  createdAt: null,
-  updatedAt: "2023-04-05T06:07:08.123",
-  lastUsed: null,
-  isFavorite: false,
-  otpParameters: otp
-    ? {
-        secret: "JBSWY3DP",
-        name: "",
-        issuer: "",
-        algorithm: "SHA1",
-        digits: 6,
-        totp_timer: 30,
-        type: "TOTP",
-        uniqueId: "",
-      }
-    : null,
-});
+const account = (id: string, categoryId: string | null, otp = false) =>
+  storedAccountJson({
+    id,
+    title: `账号${id}`,
+    username: `user${id}`,
+    password: "pw",
+    categoryId,
+    updatedAt: "2023-04-05T06:07:08.123",
+    otpParameters: otp
+      ? {
+          secret: "JBSWY3DP",
+          name: "",
+          issuer: "",
+          algorithm: "SHA1",
+          digits: 6,
+          totp_timer: 30,
+          type: "TOTP",
+          uniqueId: "",
+        }
+      : null,
+  });
 
 const vault = JSON.stringify({
   version: "1.0.0",

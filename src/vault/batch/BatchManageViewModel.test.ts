@@ -4,23 +4,17 @@ import { CategoryStore } from "../../data/categoryStore";
 import { StorageKeys } from "../../data/storageKeys";
 import { createDataTestBed } from "../../data/testing";
 import type { AccountJson } from "../../model/account";
+import { storedAccountJson } from "../../test/storedJson";
 import { BatchManageViewModel } from "./BatchManageViewModel";
 
 const accountJson = (id: string, fields: Partial<AccountJson> = {}): AccountJson => ({
-  id,
-  title: `title ${id}`,
-  username: `user ${id}`,
-  password: `pw ${id}`,
-  email: null,
-  website: null,
-  notes: null,
-  categoryId: null,
-  tags: [],
-  createdAt: "2023-01-02T03:04:05.006",
-  updatedAt: null,
-  lastUsed: null,
-  isFavorite: false,
-  otpParameters: null,
+  ...storedAccountJson({
+    id,
+    title: `title ${id}`,
+    username: `user ${id}`,
+    password: `pw ${id}`,
+    createdAt: "2023-01-02T03:04:05.006",
+  }),
   ...fields,
 });
 

@@ -7,28 +7,22 @@ import { AccountStore } from "../../data/accountStore";
 import { OtpParameters } from "../../model/otpParameters";
 import { renderUnlockedApp } from "../../test/appTestBed";
 import { toastMessages } from "../../test/overlayToasts";
+import { storedAccountJson } from "../../test/storedJson";
 import { openAddAccount, openEditAccount } from "../navigation";
 
 const vault = JSON.stringify({
   version: "1.0.0",
   createdAt: "2024-01-01T00:00:00.000",
   accounts: [
-    {
+    storedAccountJson({
       id: "7",
       title: "GitHub",
       username: "octo",
       password: "old-pw",
-      email: null,
-      website: null,
-      notes: null,
       categoryId: "c1",
-      tags: [],
       createdAt: "2023-01-01T00:00:00.000",
       updatedAt: "2023-01-01T00:00:00.000",
-      lastUsed: null,
-      isFavorite: false,
-      otpParameters: null,
-    },
+    }),
   ],
   categories: [
     { id: "c1", name: "社交", description: "" },
