@@ -1,13 +1,11 @@
-import {
-  CodeTicker,
-  isValidBase32,
-  MigrationImportService,
-  QrScanner,
-  QrScanService,
-  QrScanViewModel,
-  ServiceQrScanner,
-  TwoFactorEditViewModel,
-} from "../codes";
+import { isValidBase32 } from "../codes/base32";
+import { CodeTicker } from "../codes/codeTicker";
+import { MigrationImportService } from "../codes/migrationImportService";
+import { QrScanService } from "../codes/qr/QrScanService";
+import { QrScanViewModel } from "../codes/qr/QrScanViewModel";
+import { ServiceQrScanner } from "../codes/qr/ServiceQrScanner";
+import { QrScanner } from "../codes/qrScanner";
+import { TwoFactorEditViewModel } from "../codes/TwoFactorEditViewModel";
 import { AccountRepository } from "../data/accountRepository";
 import { AccountStore } from "../data/accountStore";
 import { AppConfigService } from "../data/appConfigService";
@@ -18,22 +16,20 @@ import { TagManageStore } from "../data/tagManageStore";
 import { VaultDocumentRepository } from "../data/vaultDocumentRepository";
 import { VaultDocumentStorage } from "../data/vaultDocumentStorage";
 import { WebDavConfigRepository } from "../data/webDavConfigRepository";
-import {
-  BackupService,
-  BackupViewModel,
-  CsvAccountMapper,
-  CsvImportService,
-  EncryptedArchiveService,
-  ExchangeJobs,
-  ExportService,
-  ExportViewModel,
-  ImportPreviewViewModel,
-  ImportViewModel,
-  RestoreService,
-  WebDavBackupService,
-  WebDavClient,
-  WebDavSettingsViewModel,
-} from "../exchange";
+import { BackupService } from "../exchange/backup/BackupService";
+import { BackupViewModel } from "../exchange/backup/BackupViewModel";
+import { RestoreService } from "../exchange/backup/RestoreService";
+import { CsvAccountMapper } from "../exchange/csvAccountMapper";
+import { CsvImportService } from "../exchange/csvImportService";
+import { EncryptedArchiveService } from "../exchange/encryptedArchiveService";
+import { ExchangeJobs } from "../exchange/exchangeJobs";
+import { ExportViewModel } from "../exchange/export/ExportViewModel";
+import { ExportService } from "../exchange/exportService";
+import { ImportViewModel } from "../exchange/import/ImportViewModel";
+import { ImportPreviewViewModel } from "../exchange/preview/ImportPreviewViewModel";
+import { WebDavBackupService } from "../exchange/webdav/webDavBackupService";
+import { WebDavClient } from "../exchange/webdav/webDavClient";
+import { WebDavSettingsViewModel } from "../exchange/webdavSettings/WebDavSettingsViewModel";
 import { MainViewModel } from "../home/MainViewModel";
 import { BiometricService } from "../lock/BiometricService";
 import { BiometricStore } from "../lock/BiometricStore";
@@ -50,21 +46,18 @@ import { withLoading } from "../ui/overlay/loading";
 import { showToast, showToastIfAny } from "../ui/overlay/toast";
 import { AppTheme } from "../ui/theme";
 import { setUiPlatform } from "../ui/uiPlatform";
-import {
-  AccountDetailStore,
-  AccountEditStore,
-  AccountSearchService,
-  BatchManageViewModel,
-  CategoryAccountsStore,
-  CategoryEditStore,
-  CategoryManageStore,
-  categoryIdMaker,
-  FavoritesStore,
-  LibraryListStore,
-  SearchHistoryPanelStore,
-  SearchPageStore,
-  TagSelectionStore,
-} from "../vault";
+import { BatchManageViewModel } from "../vault/batch/BatchManageViewModel";
+import { CategoryEditStore, categoryIdMaker } from "../vault/categories/CategoryEditStore";
+import { CategoryManageStore } from "../vault/categories/CategoryManageStore";
+import { AccountDetailStore } from "../vault/detail/AccountDetailStore";
+import { AccountEditStore } from "../vault/editor/AccountEditStore";
+import { CategoryAccountsStore } from "../vault/list/CategoryAccountsStore";
+import { FavoritesStore } from "../vault/list/FavoritesStore";
+import { LibraryListStore } from "../vault/list/LibraryListStore";
+import { AccountSearchService } from "../vault/search/accountSearchService";
+import { SearchHistoryPanelStore } from "../vault/search/SearchHistoryPanelStore";
+import { SearchPageStore } from "../vault/search/SearchPageStore";
+import { TagSelectionStore } from "../vault/tags/TagSelectionStore";
 import { AppStore } from "./AppStore";
 import { AutoLockObserver } from "./AutoLockObserver";
 import { appRouter } from "./appRouter";

@@ -1,34 +1,8 @@
-import { TwoFactorEditPage, twoFactorEditArgsOf } from "../codes";
-import {
-  BackupPage,
-  ExportPage,
-  ImportPage,
-  ImportPreviewPage,
-  importPreviewDocumentOf,
-  WebDavSettingsPage,
-} from "../exchange";
-import { HomePage } from "../home/HomePage";
 import { SetupPasswordPage } from "../lock/SetupPasswordPage";
 import { UnlockPage } from "../lock/UnlockPage";
 import { Account } from "../model/account";
-import { AboutPage } from "../settings/about/AboutPage";
-import { SettingsPage } from "../settings/SettingsPage";
-import {
-  AccountDetailPage,
-  AccountEditPage,
-  accountEditArgsOf,
-  BatchManagePage,
-  CategoryAccountsPage,
-  CategoryEditPage,
-  CategoryManagePage,
-  categoryAccountsArgsOf,
-  PasswordGeneratorPage,
-  SearchPage,
-  TagManagePage,
-  TagSelectionPage,
-  tagNamesOf,
-} from "../vault";
-import { type RouteDefinition, typedRoute } from "./router";
+import { type LazyModule, lazyModule, lazyPage } from "./lazyPage";
+import { type RouteDefinition, type RouteState, typedRoute } from "./router";
 import { SplashPage } from "./SplashPage";
 import {
   AccountDetailRoute,
@@ -41,7 +15,36 @@ import {
   UnlockRoute,
 } from "./typedRoutes";
 
-const plain = (route: { path: string; name?: string }, build: RouteDefinition["build"]): RouteDefinition => ({
+// The lock and start pages ship with the app; every feature's code loads when it is first needed (the
+// home page's as soon as an unlock is submitted).
+const home = lazyModule(() => import("../home"));
+const settings = lazyModule(() => import("../settings"));
+const vault = lazyModule(() => import("../vault"));
+const codes = lazyModule(() => import("../codes/pages"));
+const exchange = lazyModule(() => import("../exchange"));
+
+/** Loads every feature's code now (tests, which then draw each page at once). */
+export function preloadFeatures(): Promise<unknown> {
+  return Promise.all([home, settings, vault, codes, exchange].map((module) => module.preload()));
+}
+
+type Build = RouteDefinition["build"];
+
+/** A route whose page is drawn from a feature module that loads when first needed. */
+function featureRoute<M>(
+  route: { path: string; name?: string },
+  module: LazyModule<M>,
+  build: (module: M, state: RouteState) => ReturnType<Build>,
+): RouteDefinition {
+  return {
+    path: route.path,
+    name: route.name,
+    build: (state) => lazyPage(module, (loaded) => build(loaded, state)),
+    preload: () => module.preload(),
+  };
+}
+
+const plain = (route: { path: string; name?: string }, build: Build): RouteDefinition => ({
   path: route.path,
   name: route.name,
   build,
@@ -58,39 +61,53 @@ export function createRouteTable(): RouteDefinition[] {
     typedRoute(UnlockRoute, (route) => (
       <UnlockPage autoLock={route.autoLock === true} forceLock={route.forceLock === true} />
     )),
-    typedRoute(MainRoute, (route) => <HomePage initialTab={route.initialTab} />),
-    typedRoute(SearchRoute, () => <SearchPage />),
-    typedRoute(AccountDetailRoute, (route) => <AccountDetailPage accountId={route.accountId} />),
-    typedRoute(ExportRoute, () => <ExportPage />),
-    typedRoute(ImportPreviewRoute, (route) => (
-      <ImportPreviewPage document={importPreviewDocumentOf(route.document)} />
+    featureRoute(MainRoute, home, (m, state) => (
+      <m.HomePage initialTab={MainRoute.fromState(state).initialTab} />
+    )),
+    featureRoute(SearchRoute, vault, (m) => <m.SearchPage />),
+    featureRoute(AccountDetailRoute, vault, (m, state) => (
+      <m.AccountDetailPage accountId={AccountDetailRoute.fromState(state).accountId} />
+    )),
+    featureRoute(ExportRoute, exchange, (m) => <m.ExportPage />),
+    featureRoute(ImportPreviewRoute, exchange, (m, state) => (
+      <m.ImportPreviewPage
+        document={m.importPreviewDocumentOf(ImportPreviewRoute.fromState(state).document)}
+      />
     )),
     plain(Routes.splash, () => <SplashPage />),
     plain(Routes.setup, () => <SetupPasswordPage />),
-    plain(Routes.categoryAccounts, (state) => (
-      <CategoryAccountsPage categoryId={categoryAccountsArgsOf(state.extra).categoryId} />
+    featureRoute(Routes.categoryAccounts, vault, (m, state) => (
+      <m.CategoryAccountsPage categoryId={m.categoryAccountsArgsOf(state.extra).categoryId} />
     )),
-    plain(Routes.addAccount, (state) => (
-      <AccountEditPage categoryId={accountEditArgsOf(state.extra).categoryId} />
+    featureRoute(Routes.addAccount, vault, (m, state) => (
+      <m.AccountEditPage categoryId={m.accountEditArgsOf(state.extra).categoryId} />
     )),
-    plain(Routes.accountDetail, (state) => <AccountDetailPage accountId={IdRoute.idOf(state)} />),
-    plain(Routes.editAccount, (state) => (
-      <AccountEditPage accountId={accountEditArgsOf(state.extra).accountId} />
+    featureRoute(Routes.accountDetail, vault, (m, state) => (
+      <m.AccountDetailPage accountId={IdRoute.idOf(state)} />
     )),
-    plain(Routes.manageCategory, () => <CategoryManagePage />),
-    plain(Routes.addCategory, () => <CategoryEditPage />),
-    plain(Routes.editCategory, (state) => <CategoryEditPage categoryId={IdRoute.idOf(state)} />),
-    plain(Routes.settings, () => <SettingsPage />),
-    plain(Routes.webDavConfig, () => <WebDavSettingsPage />),
-    plain(Routes.backup, () => <BackupPage />),
-    plain(Routes.tags, () => <TagManagePage />),
-    plain(Routes.tagSelection, (state) => <TagSelectionPage initialNames={tagNamesOf(state.extra)} />),
-    plain(Routes.import, () => <ImportPage />),
-    plain(Routes.batchManage, (state) => <BatchManagePage accounts={accountsOf(state.extra)} />),
-    plain(Routes.about, () => <AboutPage />),
-    plain(Routes.editTwoFactor, (state) => (
-      <TwoFactorEditPage otpParameters={twoFactorEditArgsOf(state.extra)} />
+    featureRoute(Routes.editAccount, vault, (m, state) => (
+      <m.AccountEditPage accountId={m.accountEditArgsOf(state.extra).accountId} />
     )),
-    plain(Routes.generatePassword, () => <PasswordGeneratorPage />),
+    featureRoute(Routes.manageCategory, vault, (m) => <m.CategoryManagePage />),
+    featureRoute(Routes.addCategory, vault, (m) => <m.CategoryEditPage />),
+    featureRoute(Routes.editCategory, vault, (m, state) => (
+      <m.CategoryEditPage categoryId={IdRoute.idOf(state)} />
+    )),
+    featureRoute(Routes.settings, settings, (m) => <m.SettingsPage />),
+    featureRoute(Routes.webDavConfig, exchange, (m) => <m.WebDavSettingsPage />),
+    featureRoute(Routes.backup, exchange, (m) => <m.BackupPage />),
+    featureRoute(Routes.tags, vault, (m) => <m.TagManagePage />),
+    featureRoute(Routes.tagSelection, vault, (m, state) => (
+      <m.TagSelectionPage initialNames={m.tagNamesOf(state.extra)} />
+    )),
+    featureRoute(Routes.import, exchange, (m) => <m.ImportPage />),
+    featureRoute(Routes.batchManage, vault, (m, state) => (
+      <m.BatchManagePage accounts={accountsOf(state.extra)} />
+    )),
+    featureRoute(Routes.about, settings, (m) => <m.AboutPage />),
+    featureRoute(Routes.editTwoFactor, codes, (m, state) => (
+      <m.TwoFactorEditPage otpParameters={m.twoFactorEditArgsOf(state.extra)} />
+    )),
+    featureRoute(Routes.generatePassword, vault, (m) => <m.PasswordGeneratorPage />),
   ];
 }

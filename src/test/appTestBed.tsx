@@ -6,6 +6,7 @@ import { AppStore } from "../app/AppStore";
 import { appRouter, setAppRouter } from "../app/appRouter";
 import { configureDependencies } from "../app/dependencies";
 import { RouterView } from "../app/router";
+import { preloadFeatures } from "../app/routes";
 import { serviceLocator } from "../app/serviceLocator";
 import { exchangeJobTable } from "../exchange";
 import { BiometricStore } from "../lock/BiometricStore";
@@ -40,6 +41,7 @@ export async function renderUnlockedApp(
     appStore.isSetupComplete = true;
   });
   appStore.markUnlocked();
+  await preloadFeatures();
   const router = appRouter();
   // As in the browser: the app bar's back goes back in history, which the router hears.
   setDefaultBackAction(() => platform.history.back());

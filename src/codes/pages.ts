@@ -1,0 +1,3 @@
+// The code pages the route table loads when they are first needed.
+export { twoFactorEditArgsOf } from "./navigation";
+export { TwoFactorEditPage } from "./TwoFactorEditPage";
