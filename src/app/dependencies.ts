@@ -1,11 +1,10 @@
-import {
-  CodeTicker,
-  isValidBase32,
-  MigrationImportService,
-  NoQrScanner,
-  QrScanner,
-  TwoFactorEditViewModel,
-} from "../codes";
+// Each service from its own module, not from its feature's entry: the entries hold the pages too, which
+// load later (see routes.tsx).
+import { isValidBase32 } from "../codes/base32";
+import { CodeTicker } from "../codes/codeTicker";
+import { MigrationImportService } from "../codes/migrationImportService";
+import { NoQrScanner, QrScanner } from "../codes/qrScanner";
+import { TwoFactorEditViewModel } from "../codes/TwoFactorEditViewModel";
 import { AccountRepository } from "../data/accountRepository";
 import { AccountStore } from "../data/accountStore";
 import { AppConfigService } from "../data/appConfigService";
@@ -16,22 +15,20 @@ import { TagManageStore } from "../data/tagManageStore";
 import { VaultDocumentRepository } from "../data/vaultDocumentRepository";
 import { VaultDocumentStorage } from "../data/vaultDocumentStorage";
 import { WebDavConfigRepository } from "../data/webDavConfigRepository";
-import {
-  BackupService,
-  BackupViewModel,
-  CsvAccountMapper,
-  CsvImportService,
-  EncryptedArchiveService,
-  ExchangeJobs,
-  ExportService,
-  ExportViewModel,
-  ImportPreviewViewModel,
-  ImportViewModel,
-  RestoreService,
-  WebDavBackupService,
-  WebDavClient,
-  WebDavSettingsViewModel,
-} from "../exchange";
+import { BackupService } from "../exchange/backup/BackupService";
+import { BackupViewModel } from "../exchange/backup/BackupViewModel";
+import { RestoreService } from "../exchange/backup/RestoreService";
+import { CsvAccountMapper } from "../exchange/csvAccountMapper";
+import { CsvImportService } from "../exchange/csvImportService";
+import { EncryptedArchiveService } from "../exchange/encryptedArchiveService";
+import { ExchangeJobs } from "../exchange/exchangeJobs";
+import { ExportViewModel } from "../exchange/export/ExportViewModel";
+import { ExportService } from "../exchange/exportService";
+import { ImportViewModel } from "../exchange/import/ImportViewModel";
+import { ImportPreviewViewModel } from "../exchange/preview/ImportPreviewViewModel";
+import { WebDavBackupService } from "../exchange/webdav/webDavBackupService";
+import { WebDavClient } from "../exchange/webdav/webDavClient";
+import { WebDavSettingsViewModel } from "../exchange/webdavSettings/WebDavSettingsViewModel";
 import { MainViewModel } from "../home/MainViewModel";
 import { BiometricService } from "../lock/BiometricService";
 import { BiometricStore } from "../lock/BiometricStore";
@@ -48,24 +45,22 @@ import { withLoading } from "../ui/overlay/loading";
 import { showToast, showToastIfAny } from "../ui/overlay/toast";
 import { AppTheme } from "../ui/theme";
 import { setUiPlatform } from "../ui/uiPlatform";
-import {
-  AccountDetailStore,
-  AccountEditStore,
-  AccountSearchService,
-  BatchManageViewModel,
-  CategoryAccountsStore,
-  CategoryEditStore,
-  CategoryManageStore,
-  categoryIdMaker,
-  FavoritesStore,
-  LibraryListStore,
-  SearchHistoryPanelStore,
-  SearchPageStore,
-  TagSelectionStore,
-} from "../vault";
+import { BatchManageViewModel } from "../vault/batch/BatchManageViewModel";
+import { CategoryEditStore, categoryIdMaker } from "../vault/categories/CategoryEditStore";
+import { CategoryManageStore } from "../vault/categories/CategoryManageStore";
+import { AccountDetailStore } from "../vault/detail/AccountDetailStore";
+import { AccountEditStore } from "../vault/editor/AccountEditStore";
+import { CategoryAccountsStore } from "../vault/list/CategoryAccountsStore";
+import { FavoritesStore } from "../vault/list/FavoritesStore";
+import { LibraryListStore } from "../vault/list/LibraryListStore";
+import { AccountSearchService } from "../vault/search/accountSearchService";
+import { SearchHistoryPanelStore } from "../vault/search/SearchHistoryPanelStore";
+import { SearchPageStore } from "../vault/search/SearchPageStore";
+import { TagSelectionStore } from "../vault/tags/TagSelectionStore";
 import { AppStore } from "./AppStore";
 import { AutoLockObserver } from "./AutoLockObserver";
 import { appRouter } from "./appRouter";
+import { homePages } from "./routes";
 import { SplashViewModel } from "./SplashViewModel";
 import type { ServiceLocator } from "./serviceLocator";
 import { KeyValueStoreToken, PlatformToken } from "./tokens";
@@ -204,28 +199,31 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
       ),
   );
   locator.registerLazySingleton(CategoryStore, () => new CategoryStore(locator.get(VaultDocumentRepository)));
-  locator.registerLazySingleton(
-    AccountStore,
-    () => new AccountStore(locator.get(AccountRepository), notifier),
-  );
-  locator.registerLazySingleton(
-    AppStore,
-    () =>
-      new AppStore({
-        appConfigService: locator.get(AppConfigService),
-        masterPasswordService: locator.get(MasterPasswordService),
-        vaultDocumentRepository: locator.get(VaultDocumentRepository),
-        biometricStore: locator.get(BiometricStore),
-      }),
-  );
+  locator.registerLazySingleton(AccountStore, () => {
+    const store = new AccountStore(locator.get(AccountRepository), notifier);
+    // The two lists of the vault load together, from one decode of it.
+    locator.get(CategoryStore);
+    return store;
+  });
+  locator.registerLazySingleton(AppStore, () => {
+    const vaultDocuments = locator.get(VaultDocumentRepository);
+    return new AppStore({
+      appConfigService: locator.get(AppConfigService),
+      masterPasswordService: locator.get(MasterPasswordService),
+      // The start stores the first-start vault when there is none; a sealed vault waits for the unlock.
+      vaultDocumentRepository: { loadVaultDocument: () => vaultDocuments.ensureVaultDocument() },
+      biometricStore: locator.get(BiometricStore),
+    });
+  });
   locator.registerFactory(
     CategoryEditStore,
     () => new CategoryEditStore(locator.get(CategoryStore), categoryIdMaker(platform.random), notifier),
   );
-  // Built now, so the category store and its first load exist as soon as start-up has completed.
+  // Built now; the category store (and its first load, which decodes the vault) follows at its first
+  // use, once the app is unlocked.
   locator.registerSingleton(
     CategoryManageStore,
-    () => new CategoryManageStore(locator.get(CategoryStore), notifier),
+    () => new CategoryManageStore(() => locator.get(CategoryStore), notifier),
   );
   locator.registerFactory(
     LibraryListStore,
@@ -327,9 +325,21 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
         masterPasswordService: locator.get(MasterPasswordService),
         appStore: locator.get(AppStore),
         biometricService: locator.get(BiometricService),
-        accountStore: locator.get(AccountStore),
+        // Built only when a reset needs it: the account store decodes the vault as it is built.
+        accountStore: { clearAccount: () => locator.get(AccountStore).clearAccount() },
         vaultDocumentRepository: locator.get(VaultDocumentRepository),
         webDavConfigRepository: locator.get(WebDavConfigRepository),
+        prepareUnlockedApp: () => prepareHomePage(locator),
       }),
   );
+}
+
+/**
+ * What the home page shows from its first frame: its code, the accounts and the categories, each
+ * decoded from the one read of the vault. A failed fetch of the code is the page's to show.
+ */
+async function prepareHomePage(locator: ServiceLocator): Promise<void> {
+  const accounts = locator.get(AccountStore);
+  const categories = locator.get(CategoryStore);
+  await Promise.all([homePages.load().catch(() => {}), accounts.settled(), categories.settled()]);
 }

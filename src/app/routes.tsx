@@ -1,33 +1,7 @@
-import { TwoFactorEditPage, twoFactorEditArgsOf } from "../codes";
-import {
-  BackupPage,
-  ExportPage,
-  ImportPage,
-  ImportPreviewPage,
-  importPreviewDocumentOf,
-  WebDavSettingsPage,
-} from "../exchange";
-import { HomePage } from "../home/HomePage";
 import { SetupPasswordPage } from "../lock/SetupPasswordPage";
 import { UnlockPage } from "../lock/UnlockPage";
 import { Account } from "../model/account";
-import { AboutPage } from "../settings/about/AboutPage";
-import { SettingsPage } from "../settings/SettingsPage";
-import {
-  AccountDetailPage,
-  AccountEditPage,
-  accountEditArgsOf,
-  BatchManagePage,
-  CategoryAccountsPage,
-  CategoryEditPage,
-  CategoryManagePage,
-  categoryAccountsArgsOf,
-  PasswordGeneratorPage,
-  SearchPage,
-  TagManagePage,
-  TagSelectionPage,
-  tagNamesOf,
-} from "../vault";
+import { type LazyFeature, lazyFeature, loadFeatures } from "./lazyPages";
 import { type RouteDefinition, typedRoute } from "./router";
 import { SplashPage } from "./SplashPage";
 import {
@@ -40,6 +14,20 @@ import {
   SearchRoute,
   UnlockRoute,
 } from "./typedRoutes";
+
+// The start-up's pages (splash, set-up, unlock) ship with the app; every feature's pages are fetched
+// when one of them first opens, the home page's as soon as an unlock is submitted.
+export const homePages = lazyFeature(() => import("../home"));
+const settingsPages = lazyFeature(() => import("../settings"));
+const vaultPages = lazyFeature(() => import("../vault/pages"));
+const codesPages = lazyFeature(() => import("../codes/pages"));
+const exchangePages = lazyFeature(() => import("../exchange/pages"));
+
+/** Fetches every feature's pages (tests open any page at once). */
+export function loadAllPages(): Promise<void> {
+  const features: LazyFeature<unknown>[] = [homePages, settingsPages, vaultPages, codesPages, exchangePages];
+  return loadFeatures(features);
+}
 
 const plain = (route: { path: string; name?: string }, build: RouteDefinition["build"]): RouteDefinition => ({
   path: route.path,
@@ -58,39 +46,51 @@ export function createRouteTable(): RouteDefinition[] {
     typedRoute(UnlockRoute, (route) => (
       <UnlockPage autoLock={route.autoLock === true} forceLock={route.forceLock === true} />
     )),
-    typedRoute(MainRoute, (route) => <HomePage initialTab={route.initialTab} />),
-    typedRoute(SearchRoute, () => <SearchPage />),
-    typedRoute(AccountDetailRoute, (route) => <AccountDetailPage accountId={route.accountId} />),
-    typedRoute(ExportRoute, () => <ExportPage />),
-    typedRoute(ImportPreviewRoute, (route) => (
-      <ImportPreviewPage document={importPreviewDocumentOf(route.document)} />
-    )),
+    typedRoute(MainRoute, (route) => homePages.page((m) => <m.HomePage initialTab={route.initialTab} />)),
+    typedRoute(SearchRoute, () => vaultPages.page((m) => <m.SearchPage />)),
+    typedRoute(AccountDetailRoute, (route) =>
+      vaultPages.page((m) => <m.AccountDetailPage accountId={route.accountId} />),
+    ),
+    typedRoute(ExportRoute, () => exchangePages.page((m) => <m.ExportPage />)),
+    typedRoute(ImportPreviewRoute, (route) =>
+      exchangePages.page((m) => <m.ImportPreviewPage document={m.importPreviewDocumentOf(route.document)} />),
+    ),
     plain(Routes.splash, () => <SplashPage />),
     plain(Routes.setup, () => <SetupPasswordPage />),
-    plain(Routes.categoryAccounts, (state) => (
-      <CategoryAccountsPage categoryId={categoryAccountsArgsOf(state.extra).categoryId} />
-    )),
-    plain(Routes.addAccount, (state) => (
-      <AccountEditPage categoryId={accountEditArgsOf(state.extra).categoryId} />
-    )),
-    plain(Routes.accountDetail, (state) => <AccountDetailPage accountId={IdRoute.idOf(state)} />),
-    plain(Routes.editAccount, (state) => (
-      <AccountEditPage accountId={accountEditArgsOf(state.extra).accountId} />
-    )),
-    plain(Routes.manageCategory, () => <CategoryManagePage />),
-    plain(Routes.addCategory, () => <CategoryEditPage />),
-    plain(Routes.editCategory, (state) => <CategoryEditPage categoryId={IdRoute.idOf(state)} />),
-    plain(Routes.settings, () => <SettingsPage />),
-    plain(Routes.webDavConfig, () => <WebDavSettingsPage />),
-    plain(Routes.backup, () => <BackupPage />),
-    plain(Routes.tags, () => <TagManagePage />),
-    plain(Routes.tagSelection, (state) => <TagSelectionPage initialNames={tagNamesOf(state.extra)} />),
-    plain(Routes.import, () => <ImportPage />),
-    plain(Routes.batchManage, (state) => <BatchManagePage accounts={accountsOf(state.extra)} />),
-    plain(Routes.about, () => <AboutPage />),
-    plain(Routes.editTwoFactor, (state) => (
-      <TwoFactorEditPage otpParameters={twoFactorEditArgsOf(state.extra)} />
-    )),
-    plain(Routes.generatePassword, () => <PasswordGeneratorPage />),
+    plain(Routes.categoryAccounts, (state) =>
+      vaultPages.page((m) => (
+        <m.CategoryAccountsPage categoryId={m.categoryAccountsArgsOf(state.extra).categoryId} />
+      )),
+    ),
+    plain(Routes.addAccount, (state) =>
+      vaultPages.page((m) => <m.AccountEditPage categoryId={m.accountEditArgsOf(state.extra).categoryId} />),
+    ),
+    plain(Routes.accountDetail, (state) =>
+      vaultPages.page((m) => <m.AccountDetailPage accountId={IdRoute.idOf(state)} />),
+    ),
+    plain(Routes.editAccount, (state) =>
+      vaultPages.page((m) => <m.AccountEditPage accountId={m.accountEditArgsOf(state.extra).accountId} />),
+    ),
+    plain(Routes.manageCategory, () => vaultPages.page((m) => <m.CategoryManagePage />)),
+    plain(Routes.addCategory, () => vaultPages.page((m) => <m.CategoryEditPage />)),
+    plain(Routes.editCategory, (state) =>
+      vaultPages.page((m) => <m.CategoryEditPage categoryId={IdRoute.idOf(state)} />),
+    ),
+    plain(Routes.settings, () => settingsPages.page((m) => <m.SettingsPage />)),
+    plain(Routes.webDavConfig, () => exchangePages.page((m) => <m.WebDavSettingsPage />)),
+    plain(Routes.backup, () => exchangePages.page((m) => <m.BackupPage />)),
+    plain(Routes.tags, () => vaultPages.page((m) => <m.TagManagePage />)),
+    plain(Routes.tagSelection, (state) =>
+      vaultPages.page((m) => <m.TagSelectionPage initialNames={m.tagNamesOf(state.extra)} />),
+    ),
+    plain(Routes.import, () => exchangePages.page((m) => <m.ImportPage />)),
+    plain(Routes.batchManage, (state) =>
+      vaultPages.page((m) => <m.BatchManagePage accounts={accountsOf(state.extra)} />),
+    ),
+    plain(Routes.about, () => settingsPages.page((m) => <m.AboutPage />)),
+    plain(Routes.editTwoFactor, (state) =>
+      codesPages.page((m) => <m.TwoFactorEditPage otpParameters={m.twoFactorEditArgsOf(state.extra)} />),
+    ),
+    plain(Routes.generatePassword, () => vaultPages.page((m) => <m.PasswordGeneratorPage />)),
   ];
 }
