@@ -12,7 +12,7 @@ import {
 } from "./harness";
 import { installProbes, Screens } from "./inPage";
 import { makeVault, type SeededVault, seedVault } from "./seed";
-import { type AppRun, type Sample, type Step, steps } from "./steps";
+import { type AppRun, backHome, type Sample, type Step, steps } from "./steps";
 
 /**
  * The built app in Chromium on a phone-sized, touch, CPU-throttled tab, at 1,000 and 10,000 accounts.
@@ -74,6 +74,10 @@ async function measureApp(context: BrowserContext, vault: SeededVault): Promise<
     const started = Date.now();
     const outcome = await attempt(() => step.measure(run));
     outcomes.push(outcome);
+    // A step that failed half-way leaves the next one its own start: the home page.
+    if (typeof outcome === "object" && "failed" in outcome && step.name !== "cold start") {
+      await backHome(page).catch(() => {});
+    }
     if (progress) {
       const shown =
         typeof outcome === "object" && "value" in outcome

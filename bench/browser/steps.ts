@@ -179,7 +179,25 @@ export async function readUnsealParseFloor(run: FloorRun): Promise<Measured> {
 /** Types the master password and answers the time from the tap on "解锁密码库" to the home page's first frame. */
 export async function unlock(run: AppRun): Promise<Measured> {
   await run.page.locator(Screens.unlockReady).fill(benchPassword);
-  return tapUntil(run.page, run.page.getByRole("button", { name: "解锁密码库" }), Screens.homeReady);
+  const busyBefore = await mainThreadBusyMs(run.cdp);
+  const since = await run.page.evaluate(() => performance.now());
+  const time = await tapUntil(
+    run.page,
+    run.page.getByRole("button", { name: "解锁密码库" }),
+    Screens.homeReady,
+  );
+  const busy = (await mainThreadBusyMs(run.cdp)) - busyBefore;
+  const longest = await run.page.evaluate(
+    (from) =>
+      Math.max(
+        0,
+        ...(window as unknown as { __bench: Probes }).__bench.longTasks
+          .filter((task) => task.start >= from)
+          .map((task) => task.duration),
+      ),
+    since,
+  );
+  return { value: time, parts: { busy, waiting: time - busy, "longest task": longest } };
 }
 
 const gzipSize = (file: string) => gzipSync(readFileSync(file)).length;
@@ -263,7 +281,12 @@ async function noToast(page: Page): Promise<void> {
 }
 
 /** Back to the home page's first tab, by the system's back as often as needed. */
-async function backHome(page: Page): Promise<void> {
+export async function backHome(page: Page): Promise<void> {
+  // A sheet or dialog left open takes the first back.
+  for (let i = 0; i < 3 && (await page.locator(".overlay-layer").count()) > 0; i++) {
+    await page.goBack();
+    await page.waitForTimeout(100);
+  }
   for (let i = 0; i < 6; i++) {
     if ((await top(page).getAttribute("data-location")) === "/main") break;
     await page.goBack();
@@ -392,7 +415,8 @@ export async function editAccount(run: AppRun): Promise<Measured> {
   await top(page)
     .getByRole("button", { name: /^账号名称/ })
     .tap();
-  await fillSheet(page, "账号名称", `edited ${Date.now()}`);
+  // No digit: the search step's counts stay as seeded.
+  await fillSheet(page, "账号名称", "edited title");
   const time = await tapUntilToast(page, top(page).getByRole("button", { name: "保存" }), "账号更新成功");
   await backHome(page);
   return time;
