@@ -3,7 +3,7 @@ import Papa from "papaparse";
 import { it } from "vitest";
 import { archiveDocument, zipArchiveEntry } from "../src/exchange/archive";
 import { csvImportDocument } from "../src/exchange/csvImportService";
-import { exchangeJobTable } from "../src/exchange/exchangeJobs";
+import { exchangeJobTable } from "../src/exchange/exchangeJobTable";
 import { csvExportBytes, jsonExportBytes, jsonExportDocument } from "../src/exchange/exportFormats";
 import { type AccountJson, AccountRecord } from "../src/model/account";
 import type { JsonObject } from "../src/model/json";

@@ -12,7 +12,7 @@ import {
 } from "./harness";
 import { installProbes, Screens } from "./inPage";
 import { makeVault, type SeededVault, seedVault } from "./seed";
-import { type AppRun, type Sample, type Step, steps } from "./steps";
+import { type AppRun, backHome, type Sample, type Step, steps } from "./steps";
 
 /**
  * The built app in Chromium on a phone-sized, touch, CPU-throttled tab, at 1,000 and 10,000 accounts.
@@ -21,7 +21,10 @@ import { type AppRun, type Sample, type Step, steps } from "./steps";
  */
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const sizes = [1_000, 10_000];
+/** BENCH_PROGRESS=1 prints each step's outcome as it comes. */
+const progress = process.env.BENCH_PROGRESS === "1";
+/** BENCH_SIZES=10000 measures one size alone. */
+const sizes = (process.env.BENCH_SIZES ?? "1000,10000").split(",").map(Number);
 
 type Outcome = Sample | "not measured" | { failed: string };
 
@@ -67,7 +70,24 @@ async function measureApp(context: BrowserContext, vault: SeededVault): Promise<
   const { page, cdp } = await newThrottledPage(context);
   const run: AppRun = { page, cdp, vault, fetchedBeforeUnlock: [] };
   const outcomes: Outcome[] = [];
-  for (const step of steps) outcomes.push(await attempt(() => step.measure(run)));
+  for (const step of steps) {
+    const started = Date.now();
+    const outcome = await attempt(() => step.measure(run));
+    outcomes.push(outcome);
+    // A step that failed half-way leaves the next one its own start: the home page.
+    if (typeof outcome === "object" && "failed" in outcome && step.name !== "cold start") {
+      await backHome(page).catch(() => {});
+    }
+    if (progress) {
+      const shown =
+        typeof outcome === "object" && "value" in outcome
+          ? outcome.value.toFixed(1)
+          : JSON.stringify(outcome);
+      process.stderr.write(
+        `  ${vault.count} ${step.name}: ${shown} (${((Date.now() - started) / 1000).toFixed(1)} s)\n`,
+      );
+    }
+  }
   // Closing the tab releases the app's one-window lock for the next run.
   await page.close();
   return outcomes;

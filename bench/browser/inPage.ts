@@ -5,10 +5,19 @@
 export const Screens = {
   /** The unlock page on top, its password field in place. */
   unlockReady: '.page-layer:not([inert])[data-location^="/unlock"] input[placeholder="请输入主密码"]',
+  /** The home page on top, the rows of its first tab's list drawn. */
+  homeReady:
+    '.page-layer:not([inert])[data-location="/main"] .home-tab:not([hidden]) [data-view] li[data-index]',
   /** The home page on top. */
-  homeReady: '.page-layer:not([inert])[data-location="/main"]',
+  home: '.page-layer:not([inert])[data-location="/main"]',
   /** A toast on screen. */
   toast: '[data-testid="toast"]',
+  /** The search page's result count. */
+  searchCount: '.page-layer:not([inert])[data-location="/search"] .search-count',
+  /** The import preview on top with its rows drawn. */
+  importPreview: '.page-layer:not([inert])[data-location="/import_preview"] .preview-row',
+  /** The list of the home page's first tab. */
+  shownList: '.page-layer:not([inert])[data-location="/main"] .home-tab:not([hidden])',
 } as const;
 
 export interface LongTask {
@@ -21,14 +30,25 @@ export interface Probes {
   /** Mark name → the time of the first frame after its selector matched. */
   marks: Record<string, number>;
   longTasks: LongTask[];
-  /** Takes a mark once `selector` matches (at once if it matches now). */
-  watch(name: string, selector: string): void;
+  /** Takes a mark once `selector` matches (at once if it matches now); with `text`, once one such element holds exactly that text. */
+  watch(name: string, selector: string, text?: string): void;
   /** Resolves with the mark's time once it is taken. */
   when(name: string): Promise<number>;
   /** Forgets the last input, so that `inputAt` answers the first one after this call. */
   armInput(): void;
   /** The time of the first touch, pointer or key event since `armInput` (or since the page started). */
   inputAt(): number | undefined;
+  /** The time of the last click on a download link, and of the last change of a file input. */
+  downloadAt: number | undefined;
+  pickedAt: number | undefined;
+  /** Callbacks of the app's setTimeout and setInterval run so far. */
+  timerRuns: number;
+  /** The browser's own setTimeout, which the count leaves out (for the benchmark's own deadlines). */
+  realSetTimeout: (handler: () => void, timeout: number) => number;
+  /** Counts animation frames from now on: gaps over 1.5 frames of 60 Hz are dropped frames. */
+  startFrames(): void;
+  /** Stops counting and answers the frames drawn and dropped since `startFrames`. */
+  stopFrames(): { frames: number; dropped: number };
 }
 
 /**
@@ -41,6 +61,9 @@ export function installProbes(unlockReady: string): void {
   const waiting: Record<string, ((time: number) => void)[]> = {};
   const longTasks: { start: number; duration: number }[] = [];
   let firstInput: number | undefined;
+  type Schedule = (handler: TimerHandler, timeout?: number, ...rest: unknown[]) => number;
+  const realSetTimeout: Schedule = window.setTimeout.bind(window);
+  const realSetInterval: Schedule = window.setInterval.bind(window);
 
   try {
     new PerformanceObserver((list) => {
@@ -60,6 +83,52 @@ export function installProbes(unlockReady: string): void {
     );
   }
 
+  // Every timer callback of the page is counted; handlers given as text are refused by the app's policy.
+  const counted =
+    (schedule: Schedule): Schedule =>
+    (handler, timeout, ...rest) =>
+      schedule(
+        typeof handler === "function"
+          ? (...args: unknown[]) => {
+              probes.timerRuns++;
+              (handler as (...a: unknown[]) => void)(...args);
+            }
+          : handler,
+        timeout,
+        ...rest,
+      );
+  window.setTimeout = counted(realSetTimeout) as typeof setTimeout;
+  window.setInterval = counted(realSetInterval) as typeof setInterval;
+
+  addEventListener(
+    "click",
+    (event) => {
+      const target = event.target;
+      if (target instanceof HTMLAnchorElement && target.hasAttribute("download"))
+        probes.downloadAt = performance.now();
+    },
+    { capture: true },
+  );
+  addEventListener(
+    "change",
+    (event) => {
+      if (event.target instanceof HTMLInputElement && event.target.type === "file")
+        probes.pickedAt = event.timeStamp;
+    },
+    { capture: true },
+  );
+
+  let frames: { count: number; dropped: number; last: number; running: boolean } | undefined;
+  const frame = (time: number) => {
+    if (!frames?.running) return;
+    if (frames.last > 0 && time - frames.last > 1.5 * (1000 / 60)) {
+      frames.dropped += Math.round((time - frames.last) / (1000 / 60)) - 1;
+    }
+    frames.count++;
+    frames.last = time;
+    requestAnimationFrame(frame);
+  };
+
   const take = (name: string) => {
     // The frame is painted after the animation frame callbacks; a message posted there runs after it.
     requestAnimationFrame(() => {
@@ -74,11 +143,16 @@ export function installProbes(unlockReady: string): void {
     });
   };
 
-  const watch = (name: string, selector: string) => {
+  const matches = (selector: string, text: string | undefined) =>
+    text === undefined
+      ? document.querySelector(selector) !== null
+      : [...document.querySelectorAll(selector)].some((element) => element.textContent === text);
+
+  const watch = (name: string, selector: string, text?: string) => {
     delete marks[name];
     let observer: MutationObserver | undefined;
     const check = () => {
-      if (!document.querySelector(selector)) return false;
+      if (!matches(selector, text)) return false;
       observer?.disconnect();
       take(name);
       return true;
@@ -88,6 +162,7 @@ export function installProbes(unlockReady: string): void {
     observer.observe(document, {
       subtree: true,
       childList: true,
+      characterData: text !== undefined,
       attributes: true,
       attributeFilter: ["inert", "hidden", "data-location"],
     });
@@ -109,6 +184,19 @@ export function installProbes(unlockReady: string): void {
       firstInput = undefined;
     },
     inputAt: () => firstInput,
+    downloadAt: undefined,
+    pickedAt: undefined,
+    timerRuns: 0,
+    realSetTimeout: (handler, timeout) => realSetTimeout(handler, timeout),
+    startFrames: () => {
+      frames = { count: 0, dropped: 0, last: 0, running: true };
+      requestAnimationFrame(frame);
+    },
+    stopFrames: () => {
+      const result = { frames: frames?.count ?? 0, dropped: frames?.dropped ?? 0 };
+      if (frames) frames.running = false;
+      return result;
+    },
   };
   (window as unknown as { __bench: Probes }).__bench = probes;
   watch("unlockReady", unlockReady);
@@ -207,4 +295,126 @@ export function fetchedBy(until: number): string[] {
     .getEntriesByType("resource")
     .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= until)
     .map((entry) => entry.name);
+}
+
+/**
+ * A plain case-insensitive substring scan: each query over the title, user name, notes, e-mail address
+ * and website of every account (the fields the app searches), the texts lower-cased beforehand as any
+ * search keeps them. Answers the milliseconds of the slowest query and the match counts.
+ */
+export function substringScan(input: { plain: string; queries: string[] }): {
+  slowest: number;
+  counts: number[];
+} {
+  const vault = JSON.parse(input.plain) as { accounts: Record<string, string | null>[] };
+  const texts = vault.accounts.map((account) =>
+    [account.title, account.username, account.notes ?? "", account.email ?? "", account.website ?? ""]
+      .join(" ")
+      .toLowerCase(),
+  );
+  let slowest = 0;
+  const counts: number[] = [];
+  for (const query of input.queries) {
+    const start = performance.now();
+    const keywords = query.trim().toLowerCase().split(/\s+/);
+    let count = 0;
+    for (const text of texts) if (keywords.every((keyword) => text.includes(keyword))) count++;
+    slowest = Math.max(slowest, performance.now() - start);
+    counts.push(count);
+  }
+  return { slowest, counts };
+}
+
+/**
+ * The least a change can do: JSON.stringify of the vault with one account changed, AES-GCM-256 sealing
+ * of its UTF-8 with a fresh key, the Base64 text of that, and its IndexedDB write under a key of its own
+ * (removed afterwards).
+ */
+export async function stringifySealWrite(
+  plain: string,
+): Promise<{ total: number; stringify: number; seal: number; write: number }> {
+  const vault = JSON.parse(plain) as { accounts: Record<string, unknown>[] };
+  const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt"]);
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = indexedDB.open("quillet");
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => resolve(open.result);
+  });
+  const put = (value: string | undefined) =>
+    new Promise<void>((resolve, reject) => {
+      const tx = db.transaction("key_values", "readwrite");
+      if (value === undefined) tx.objectStore("key_values").delete("__bench_floor");
+      else tx.objectStore("key_values").put(value, "__bench_floor");
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+  const middle = vault.accounts[Math.floor(vault.accounts.length / 2)];
+  if (middle) middle.title = `${String(middle.title)} changed`;
+
+  const t0 = performance.now();
+  const text = JSON.stringify(vault);
+  const t1 = performance.now();
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const sealed = new Uint8Array(
+    await crypto.subtle.encrypt({ name: "AES-GCM", iv }, key, new TextEncoder().encode(text)),
+  );
+  const joined = new Uint8Array(iv.length + sealed.length);
+  joined.set(iv);
+  joined.set(sealed, iv.length);
+  const toBase64 = (joined as unknown as { toBase64?: () => string }).toBase64;
+  const base64 = toBase64
+    ? toBase64.call(joined)
+    : btoa(Array.from(joined, (byte) => String.fromCharCode(byte)).join(""));
+  const stored = `qs1:${base64}`;
+  const t2 = performance.now();
+  await put(stored);
+  const t3 = performance.now();
+  await put(undefined);
+  db.close();
+  return { total: t3 - t0, stringify: t1 - t0, seal: t2 - t1, write: t3 - t2 };
+}
+
+/** The CSV file's bytes decoded and parsed by papaparse alone (added to the tab as `Papa`), as the app configures it. */
+export function csvParse(bytes: number[]): { total: number; decode: number; parse: number; rows: number } {
+  const Papa = (window as unknown as { Papa: { parse(text: string, config: object): { data: unknown[] } } })
+    .Papa;
+  const data = new Uint8Array(bytes);
+  const t0 = performance.now();
+  const text = new TextDecoder().decode(data);
+  const t1 = performance.now();
+  const parsed = Papa.parse(text, {
+    delimiter: ",",
+    newline: "\n",
+    quoteChar: '"',
+    escapeChar: '"',
+    header: false,
+    dynamicTyping: false,
+    skipEmptyLines: false,
+    comments: false,
+  });
+  const t2 = performance.now();
+  return { total: t2 - t0, decode: t1 - t0, parse: t2 - t1, rows: parsed.data.length };
+}
+
+/**
+ * JSON.stringify of the vault as the JSON export writes it (two-space indent) and its UTF-8; with `zip`,
+ * also its deflating into a one-entry ZIP by fflate (added to the tab as `fflate`), as the archive does.
+ */
+export function stringifyAndZip(input: { plain: string; zip: boolean }): {
+  total: number;
+  stringify: number;
+  zip: number;
+} {
+  const vault = JSON.parse(input.plain) as Record<string, unknown>;
+  const fflate = (window as unknown as { fflate?: { zipSync(files: Record<string, unknown>): Uint8Array } })
+    .fflate;
+  const t0 = performance.now();
+  const bytes = new TextEncoder().encode(JSON.stringify(vault, null, 2));
+  const t1 = performance.now();
+  if (input.zip) {
+    if (!fflate) throw new Error("fflate is not in the tab");
+    fflate.zipSync({ "accounts.json": [bytes, { level: 6 }] });
+  }
+  const t2 = performance.now();
+  return { total: t2 - t0, stringify: t1 - t0, zip: t2 - t1 };
 }

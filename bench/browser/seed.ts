@@ -1,11 +1,17 @@
 import type { BrowserContext } from "playwright-core";
 import { StorageKeys } from "../../src/data/storageKeys";
+import { csvExportBytes } from "../../src/exchange/exportFormats";
 import { AccountRecord } from "../../src/model/account";
 import { AppConfig } from "../../src/model/appConfig";
 import { Category } from "../../src/model/category";
 import { LocalTime } from "../../src/model/localTime";
 import { VAULT_VERSION, VaultDocument } from "../../src/model/vaultDocument";
 import { hashPassword } from "../../src/security/passwordHash";
+import {
+  accountSearchText,
+  matchesKeywords,
+  searchKeywords,
+} from "../../src/vault/search/accountSearchService";
 import { makeAccounts } from "../fixtures";
 import { putStoredValues, Screens, storedVaultHead } from "./inPage";
 
@@ -17,7 +23,18 @@ export interface SeededVault {
   readonly plainText: string;
   /** Length of the sealed text in storage, once the app has sealed it. */
   sealedLength: number;
+  /** A search typed one letter at a time: the text after each key, and the results each finds. */
+  readonly searchPrefixes: string[];
+  readonly searchCounts: number[];
+  /** The user name of the account in the middle of the vault (a search finds it alone). */
+  readonly middleUser: string;
+  /** The CSV export of the accounts, as the import page reads it, and its number of rows. */
+  readonly csv: Uint8Array;
+  readonly csvRows: number;
 }
+
+/** Typed in the search, letter by letter: each letter narrows the results. */
+const searchQuery = "1234";
 
 /**
  * A vault of `count` accounts as a phone's might hold: twenty categories, a tenth of the accounts with
@@ -32,7 +49,24 @@ export function makeVault(count: number): SeededVault {
     accounts: accounts.map(AccountRecord.fromAccount),
     categories,
   });
-  return { count, plainText: document.toJsonString(), sealedLength: 0 };
+  const records = accounts.map(AccountRecord.fromAccount);
+  const texts = records.map(accountSearchText);
+  const searchPrefixes = Array.from(searchQuery, (_, i) => searchQuery.slice(0, i + 1));
+  const searchCounts = searchPrefixes.map(
+    (prefix) => texts.filter((text) => matchesKeywords(text, searchKeywords(prefix))).length,
+  );
+  const middleUser = `user${Math.floor(count / 2)}@`;
+  if (texts.filter((text) => text.includes(middleUser)).length !== 1) throw new Error("middle not unique");
+  return {
+    count,
+    plainText: document.toJsonString(),
+    sealedLength: 0,
+    searchPrefixes,
+    searchCounts,
+    middleUser,
+    csv: csvExportBytes(accounts),
+    csvRows: count,
+  };
 }
 
 /**

@@ -3,7 +3,16 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { CDPSession, Locator, Page } from "playwright-core";
 import { outDir, readChunkModules } from "./harness";
-import { fetchedBy, type Probes, readUnsealParse, Screens } from "./inPage";
+import {
+  csvParse,
+  fetchedBy,
+  type Probes,
+  readUnsealParse,
+  Screens,
+  stringifyAndZip,
+  stringifySealWrite,
+  substringScan,
+} from "./inPage";
 import { benchPassword, type SeededVault } from "./seed";
 
 /** The app's tab in one run: opened cold, then driven by each step in list order. */
@@ -74,7 +83,13 @@ export function markTime(page: Page, name: string, timeoutMs = 120_000): Promise
     ([mark, timeout]) =>
       Promise.race([
         (window as unknown as { __bench: Probes }).__bench.when(mark),
-        new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`No mark "${mark}"`)), timeout)),
+        new Promise<never>((_, reject) =>
+          // The browser's own timer: the app's timers are counted, this one is not.
+          (window as unknown as { __bench: Probes }).__bench.realSetTimeout(
+            () => reject(new Error(`No mark "${mark}"`)),
+            timeout,
+          ),
+        ),
       ]),
     [name, timeoutMs] as const,
   );
@@ -164,7 +179,25 @@ export async function readUnsealParseFloor(run: FloorRun): Promise<Measured> {
 /** Types the master password and answers the time from the tap on "解锁密码库" to the home page's first frame. */
 export async function unlock(run: AppRun): Promise<Measured> {
   await run.page.locator(Screens.unlockReady).fill(benchPassword);
-  return tapUntil(run.page, run.page.getByRole("button", { name: "解锁密码库" }), Screens.homeReady);
+  const busyBefore = await mainThreadBusyMs(run.cdp);
+  const since = await run.page.evaluate(() => performance.now());
+  const time = await tapUntil(
+    run.page,
+    run.page.getByRole("button", { name: "解锁密码库" }),
+    Screens.homeReady,
+  );
+  const busy = (await mainThreadBusyMs(run.cdp)) - busyBefore;
+  const longest = await run.page.evaluate(
+    (from) =>
+      Math.max(
+        0,
+        ...(window as unknown as { __bench: Probes }).__bench.longTasks
+          .filter((task) => task.start >= from)
+          .map((task) => task.duration),
+      ),
+    since,
+  );
+  return { value: time, parts: { busy, waiting: time - busy, "longest task": longest } };
 }
 
 const gzipSize = (file: string) => gzipSync(readFileSync(file)).length;
@@ -207,106 +240,405 @@ function largestParts(modules: Record<string, number>): string {
     .join(", ");
 }
 
-// Steps whose screens are still being built --------------------------------------------------------------
+// Steps after the unlock ----------------------------------------------------------------------------------
+
+type InPage = { __bench: Probes };
+const bench = (page: Page) => ({
+  arm: () =>
+    page.evaluate(() => {
+      const probes = (window as unknown as InPage).__bench;
+      probes.armInput();
+      probes.downloadAt = undefined;
+      probes.pickedAt = undefined;
+    }),
+  watch: (name: string, selector: string, text?: string) =>
+    page.evaluate(
+      ([mark, css, wanted]) => (window as unknown as InPage).__bench.watch(mark, css, wanted ?? undefined),
+      [name, selector, text ?? null] as const,
+    ),
+  inputAt: () => page.evaluate(() => (window as unknown as InPage).__bench.inputAt()),
+  downloadAt: () => page.evaluate(() => (window as unknown as InPage).__bench.downloadAt),
+  pickedAt: () => page.evaluate(() => (window as unknown as InPage).__bench.pickedAt),
+});
+
+/** The page on top. */
+const top = (page: Page) => page.locator(".page-layer:not([inert])");
+
+async function expectLocation(page: Page, location: string | RegExp): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const current = await top(page).getAttribute("data-location");
+    if (current !== null && (typeof location === "string" ? current === location : location.test(current)))
+      return;
+    if (Date.now() > deadline) throw new Error(`The app did not reach ${location} (at ${current})`);
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Waits until no toast is on screen, so that the next toast is the one a step waits for. */
+async function noToast(page: Page): Promise<void> {
+  await page.locator(Screens.toast).first().waitFor({ state: "detached", timeout: 30_000 });
+}
+
+/** Back to the home page's first tab, by the system's back as often as needed. */
+export async function backHome(page: Page): Promise<void> {
+  // A sheet or dialog left open takes the first back.
+  for (let i = 0; i < 3 && (await page.locator(".overlay-layer").count()) > 0; i++) {
+    await page.goBack();
+    await page.waitForTimeout(100);
+  }
+  for (let i = 0; i < 6; i++) {
+    if ((await top(page).getAttribute("data-location")) === "/main") break;
+    await page.goBack();
+    await page.waitForTimeout(100);
+  }
+  await expectLocation(page, "/main");
+  await top(page).getByRole("tab", { name: "库" }).tap();
+}
+
+/** Types into the open input sheet named `title` (emptied first) and confirms it. */
+async function fillSheet(page: Page, title: string, text: string): Promise<void> {
+  const sheet = page.getByRole("dialog", { name: title });
+  await sheet.waitFor();
+  await sheet.getByRole("button", { name: "清空" }).tap();
+  await sheet.getByRole("textbox").pressSequentially(text);
+  await sheet.getByRole("button", { name: "确认", exact: true }).tap();
+  await sheet.waitFor({ state: "detached" });
+}
+
+/** Opens the search from the home page and types `query`, waiting for `count` results. */
+async function searchFor(page: Page, query: string, count = 1): Promise<void> {
+  await top(page).getByRole("button", { name: "搜索" }).tap();
+  await expectLocation(page, "/search");
+  await top(page).getByRole("textbox", { name: "搜索账号" }).fill(query);
+  await top(page).getByText(`找到 ${count} 个结果`).waitFor({ timeout: 60_000 });
+}
+
+/** From the home page to the detail page of the only account that `query` finds. */
+async function openFound(page: Page, query: string): Promise<void> {
+  await searchFor(page, query);
+  await top(page).locator(".account-card-main").first().tap();
+  await expectLocation(page, /^\/account_detail\//);
+}
+
+/** Taps `control` and answers the milliseconds from the touch to the first frame showing the toast `text`. */
+async function tapUntilToast(page: Page, control: Locator, text: string): Promise<number> {
+  await control.waitFor();
+  await noToast(page);
+  await bench(page).arm();
+  await bench(page).watch("toast", Screens.toast, text);
+  await control.tap();
+  const end = await markTime(page, "toast", 60_000);
+  const start = await bench(page).inputAt();
+  if (start === undefined) throw new Error("The tap did not reach the page");
+  return end - start;
+}
+
+/** Taps `control` and answers the milliseconds from the touch to the click on the download link. */
+async function tapUntilDownload(page: Page, control: Locator): Promise<number> {
+  await control.waitFor();
+  await bench(page).arm();
+  const download = page.waitForEvent("download", { timeout: 120_000 });
+  await control.tap();
+  await download;
+  const [start, end] = [await bench(page).inputAt(), await bench(page).downloadAt()];
+  if (start === undefined || end === undefined) throw new Error("No download was started");
+  return end - start;
+}
 
 /**
  * Opens search from the library and types a query one letter at a time; each keystroke is timed from the
- * key event to the first frame showing the new result list, and the slowest keystroke is the figure.
+ * key event to the first frame showing the new result count, and the slowest keystroke is the figure.
  */
-export async function searchKeystroke(_run: AppRun): Promise<Measured> {
-  return undefined;
+export async function searchKeystroke(run: AppRun): Promise<Measured> {
+  const { page, vault } = run;
+  await top(page).getByRole("button", { name: "搜索" }).tap();
+  await expectLocation(page, "/search");
+  const field = top(page).getByRole("textbox", { name: "搜索账号" });
+  await field.tap();
+  const parts: Record<string, number> = {};
+  let slowest = 0;
+  for (const [index, prefix] of vault.searchPrefixes.entries()) {
+    await bench(page).arm();
+    await bench(page).watch("results", Screens.searchCount, `找到 ${vault.searchCounts[index]} 个结果`);
+    await page.keyboard.press(prefix.slice(-1));
+    const end = await markTime(page, "results", 60_000);
+    const start = await bench(page).inputAt();
+    if (start === undefined) throw new Error("The key did not reach the page");
+    parts[`"${prefix}"`] = end - start;
+    slowest = Math.max(slowest, end - start);
+  }
+  await backHome(page);
+  return { value: slowest, parts };
 }
 
-/**
- * In the floor tab: a plain case-insensitive substring scan of the same queries over every account's
- * title, username, email, website, notes and tags of the seeded vault.
- */
-export async function substringScanFloor(_run: FloorRun): Promise<Measured> {
-  return undefined;
+/** In the floor tab: a plain case-insensitive substring scan of the same queries over the same texts. */
+export async function substringScanFloor(run: FloorRun): Promise<Measured> {
+  const { slowest, counts } = await run.page.evaluate(substringScan, {
+    plain: run.vault.plainText,
+    queries: run.vault.searchPrefixes,
+  });
+  if (counts.join() !== run.vault.searchCounts.join()) throw new Error("The scan found other counts");
+  return slowest;
 }
 
-/** Taps add in the library, fills title, username and password, and times the tap on save to the toast. */
-export async function addAccount(_run: AppRun): Promise<Measured> {
-  return undefined;
+export const addedTitle = "bench-added";
+
+/** Opens the editor from the home menu, fills title, username and password, and times the tap on save to the toast. */
+export async function addAccount(run: AppRun): Promise<Measured> {
+  const { page } = run;
+  await top(page).getByRole("button", { name: "菜单" }).tap();
+  await page.getByRole("dialog", { name: "菜单" }).getByRole("button", { name: "添加账号" }).tap();
+  await expectLocation(page, "/add-account");
+  await top(page)
+    .getByRole("button", { name: /^账号名称/ })
+    .tap();
+  await fillSheet(page, "账号名称", addedTitle);
+  await top(page)
+    .getByRole("button", { name: /^用户名/ })
+    .tap();
+  await fillSheet(page, "用户名", "bench-user");
+  await top(page).getByRole("button", { name: /^密码/ }).tap();
+  await page.getByRole("dialog", { name: "密码" }).getByRole("button", { name: "手动输入" }).tap();
+  await fillSheet(page, "密码", "bench-Pass-1");
+  const time = await tapUntilToast(page, top(page).getByRole("button", { name: "保存" }), "账号添加成功");
+  await backHome(page);
+  return time;
 }
 
-/** Opens an account in the middle of the vault, changes its title and times the tap on save to the toast. */
-export async function editAccount(_run: AppRun): Promise<Measured> {
-  return undefined;
+/** Opens the account in the middle of the vault (found by its user name), changes its title and times the tap on save to the toast. */
+export async function editAccount(run: AppRun): Promise<Measured> {
+  const { page, vault } = run;
+  await openFound(page, vault.middleUser);
+  await top(page).getByRole("button", { name: "编辑", exact: true }).tap();
+  await expectLocation(page, /^\/edit-account/);
+  await top(page)
+    .getByRole("button", { name: /^账号名称/ })
+    .tap();
+  // No digit: the search step's counts stay as seeded.
+  await fillSheet(page, "账号名称", "edited title");
+  const time = await tapUntilToast(page, top(page).getByRole("button", { name: "保存" }), "账号更新成功");
+  await backHome(page);
+  return time;
 }
 
-/** Deletes one account from its detail page and times the tap on the confirmation to the toast. */
-export async function deleteAccount(_run: AppRun): Promise<Measured> {
-  return undefined;
+/** Taps the favourite star of the account in the middle of the vault on its detail page, and times the tap to the toast; then taps it back. */
+export async function toggleFavourite(run: AppRun): Promise<Measured> {
+  const { page, vault } = run;
+  await openFound(page, vault.middleUser);
+  const star = top(page).getByRole("button", { name: /^(收藏|取消收藏)$/ });
+  const time = await tapUntilToast(page, star, "账号更新成功");
+  await tapUntilToast(page, star, "账号更新成功");
+  await backHome(page);
+  return time;
 }
 
-/** Taps the favourite star of an account in the library and times the tap to the toast. */
-export async function toggleFavourite(_run: AppRun): Promise<Measured> {
-  return undefined;
+/** Deletes the account added before from its detail page and times the tap on the confirmation to the toast. */
+export async function deleteAccount(run: AppRun): Promise<Measured> {
+  const { page } = run;
+  await openFound(page, addedTitle);
+  await top(page).getByRole("button", { name: "删除", exact: true }).tap();
+  const dialog = page.getByRole("alertdialog", { name: "删除账号" });
+  const time = await tapUntilToast(
+    page,
+    dialog.getByRole("button", { name: "确认", exact: true }),
+    "账号删除成功",
+  );
+  await backHome(page);
+  return time;
 }
 
 /**
  * In the floor tab: JSON.stringify of the seeded vault with one account changed, AES-GCM-256 sealing with
  * a fresh key, and the IndexedDB write of the sealed text under a key of its own.
  */
-export async function stringifySealWriteFloor(_run: FloorRun): Promise<Measured> {
-  return undefined;
+export async function stringifySealWriteFloor(run: FloorRun): Promise<Measured> {
+  const { total, ...parts } = await run.page.evaluate(stringifySealWrite, run.vault.plainText);
+  return { value: total, parts };
+}
+
+async function openSettingsTool(page: Page, title: "导出数据" | "导入数据", location: string): Promise<void> {
+  await top(page).getByRole("tab", { name: "设置" }).tap();
+  await top(page).getByRole("button", { name: title }).tap();
+  await expectLocation(page, location);
 }
 
 /**
- * Picks a 10,000-row CSV export of the seeded accounts on the import page (`setInputFiles` on its file
- * input) and times the pick to the first frame of the preview listing the rows.
+ * Picks a 10,000-row CSV export of the seeded accounts on the import page and times the pick (the file
+ * input's change) to the first frame of the preview listing the rows.
  */
-export async function importCsv(_run: AppRun): Promise<Measured> {
-  return undefined;
+export async function importCsv(run: AppRun): Promise<Measured> {
+  const { page, vault } = run;
+  await openSettingsTool(page, "导入数据", "/import");
+  await bench(page).arm();
+  await bench(page).watch("preview", Screens.importPreview);
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser"),
+    top(page)
+      .getByRole("button", { name: /CSV 文件导入/ })
+      .tap(),
+  ]);
+  await chooser.setFiles({ name: "accounts.csv", mimeType: "text/csv", buffer: Buffer.from(vault.csv) });
+  const end = await markTime(page, "preview", 120_000);
+  const start = await bench(page).pickedAt();
+  if (start === undefined) throw new Error("The file input did not change");
+  await top(page)
+    .getByRole("heading", { name: `导入预览 (${vault.csvRows}个账号)` })
+    .waitFor();
+  await backHome(page);
+  return end - start;
 }
 
-/** In the floor tab: the same CSV text through the CSV parser alone (the bundled papaparse, added to the tab). */
-export async function csvParseFloor(_run: FloorRun): Promise<Measured> {
-  return undefined;
+const papaparseScript = () => readFileSync("node_modules/papaparse/papaparse.min.js", "utf8");
+const fflateScript = () => readFileSync("node_modules/fflate/umd/index.js", "utf8");
+
+/** In the floor tab: the same CSV file through the CSV parser alone (the bundled papaparse, added to the tab). */
+export async function csvParseFloor(run: FloorRun): Promise<Measured> {
+  await run.page.addScriptTag({ content: papaparseScript() });
+  const { total, rows, ...parts } = await run.page.evaluate(csvParse, [...run.vault.csv]);
+  if (rows < run.vault.csvRows) throw new Error("papaparse read fewer rows");
+  return { value: total, parts };
 }
 
 /** Exports the vault as JSON from the export page and times the tap on export to the download. */
-export async function exportJson(_run: AppRun): Promise<Measured> {
-  return undefined;
+export async function exportJson(run: AppRun): Promise<Measured> {
+  const { page } = run;
+  await openSettingsTool(page, "导出数据", "/export");
+  const time = await tapUntilDownload(page, top(page).getByRole("button", { name: /JSON格式/ }));
+  await backHome(page);
+  return time;
 }
 
-/** In the floor tab: JSON.stringify of the seeded vault alone. */
-export async function stringifyFloor(_run: FloorRun): Promise<Measured> {
-  return undefined;
+/** In the floor tab: JSON.stringify of the seeded vault (as the export indents it) alone. */
+export async function stringifyFloor(run: FloorRun): Promise<Measured> {
+  const { total, stringify } = await run.page.evaluate(stringifyAndZip, {
+    plain: run.vault.plainText,
+    zip: false,
+  });
+  return { value: total, parts: { stringify } };
 }
 
-/** Exports the encrypted archive from the export page and times the tap on export to the download. */
-export async function exportArchive(_run: AppRun): Promise<Measured> {
-  return undefined;
+/** Exports the encrypted archive from the export page and times the tap on the key's 确认 to the download. */
+export async function exportArchive(run: AppRun): Promise<Measured> {
+  const { page } = run;
+  await openSettingsTool(page, "导出数据", "/export");
+  await top(page)
+    .getByRole("button", { name: /加密导出/ })
+    .tap();
+  const sheet = page.getByRole("dialog", { name: "设置压缩包密码" });
+  await sheet.getByPlaceholder("请输入压缩包密码").fill("bench archive key");
+  const time = await tapUntilDownload(page, sheet.getByRole("button", { name: "确认", exact: true }));
+  await backHome(page);
+  return time;
 }
 
 /** In the floor tab: JSON.stringify of the seeded vault and its zipping with fflate (added to the tab). */
-export async function stringifyZipFloor(_run: FloorRun): Promise<Measured> {
-  return undefined;
+export async function stringifyZipFloor(run: FloorRun): Promise<Measured> {
+  await run.page.addScriptTag({ content: fflateScript() });
+  const { total, ...parts } = await run.page.evaluate(stringifyAndZip, {
+    plain: run.vault.plainText,
+    zip: true,
+  });
+  return { value: total, parts };
 }
 
 /**
- * Scrolls the library from the first row to the last with touch flings and counts the long tasks over
- * 50 ms (`longTasksSince`); the frames dropped on the way (animation frame gaps over 1.5 frames) are
- * printed beside as a part.
+ * Flings the list from its top to its bottom with a finger: each fling drags two thirds of the list's
+ * height upwards in eight moves and lets go; the next fling starts 100 ms later, as a hurried thumb does.
+ * Answers the flings it took.
  */
-export async function scrollLibrary(_run: AppRun): Promise<Measured> {
-  return undefined;
+async function flingToBottom(run: AppRun, list: Locator): Promise<number> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error("The list is not on screen");
+  const atBottom = () =>
+    list.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
+  const x = Math.round(box.x + box.width / 2);
+  const from = Math.round(box.y + box.height * 0.85);
+  const step = Math.round((box.height * 0.66) / 8);
+  let flings = 0;
+  while (!(await atBottom()) && flings < 2000) {
+    await run.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: from }] });
+    for (let i = 1; i <= 8; i++) {
+      await run.cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x, y: from - i * step }],
+      });
+    }
+    await run.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await run.page.waitForTimeout(100);
+    flings++;
+  }
+  return flings;
+}
+
+/**
+ * Scrolls the library's list (its categories and uncategorised accounts) and then the favourites (the
+ * longest list of the home page) from the first row to the last with touch flings, and counts the long
+ * tasks over 50 ms on the way (`longTasksSince`); the frames dropped (animation frame gaps over 1.5
+ * frames) are printed beside as parts.
+ */
+export async function scrollLibrary(run: AppRun): Promise<Measured> {
+  const { page } = run;
+  const parts: Record<string, number> = {};
+  let tasks = 0;
+  for (const tab of ["库", "收藏"] as const) {
+    await top(page).getByRole("tab", { name: tab }).tap();
+    const list = page.locator(`${Screens.shownList} .virtual-list`);
+    await list.locator("li[data-index]").first().waitFor();
+    await page.waitForTimeout(500);
+    const since = await page.evaluate(() => {
+      (window as unknown as InPage).__bench.startFrames();
+      return performance.now();
+    });
+    const flings = await flingToBottom(run, list);
+    const frames = await page.evaluate(() => (window as unknown as InPage).__bench.stopFrames());
+    const long = await longTasksSince(page, since);
+    tasks += long;
+    parts[`${tab} flings`] = flings;
+    parts[`${tab} long tasks`] = long;
+    parts[`${tab} frames dropped`] = frames.dropped;
+    parts[`${tab} frames drawn`] = frames.frames;
+  }
+  await top(page).getByRole("tab", { name: "库" }).tap();
+  return { value: tasks, parts };
+}
+
+/** The view toggle of the home header, waiting until the first tab shows `view`. */
+async function showFirstTab(page: Page, view: "two-factor" | "library"): Promise<void> {
+  const shown = page.locator(`${Screens.shownList} [data-view]`);
+  if ((await shown.getAttribute("data-view")) !== view) {
+    await top(page).getByRole("button", { name: "切换视图" }).tap();
+  }
+  await page.locator(`${Screens.shownList} [data-view="${view}"]`).waitFor({ timeout: 30_000 });
 }
 
 /** Shows the code list on the first tab, leaves it for 60 s and answers `scriptMsPerSecond` over that time. */
-export async function codeListIdle(_run: AppRun): Promise<Measured> {
-  return undefined;
+export async function codeListIdle(run: AppRun): Promise<Measured> {
+  const { page } = run;
+  await showFirstTab(page, "two-factor");
+  await page.locator(`${Screens.shownList} .code-list-item`).first().waitFor();
+  await noToast(page);
+  await page.waitForTimeout(2000);
+  return scriptMsPerSecond(run, idleSeconds);
 }
+
+/** How long the idle steps leave the app alone (BENCH_IDLE_SECONDS, 60 by default). */
+const idleSeconds = Number(process.env.BENCH_IDLE_SECONDS ?? 60);
 
 /**
  * Shows the library with no account with a code on screen for 60 s and answers the timer callbacks that
  * ran (setTimeout and setInterval, counted by a wrapper added before the app's scripts); the script time
  * per second is printed beside as a part.
  */
-export async function libraryIdle(_run: AppRun): Promise<Measured> {
-  return undefined;
+export async function libraryIdle(run: AppRun): Promise<Measured> {
+  const { page } = run;
+  await showFirstTab(page, "library");
+  await noToast(page);
+  await page.waitForTimeout(3000);
+  const before = await page.evaluate(() => (window as unknown as InPage).__bench.timerRuns);
+  const script = await scriptMsPerSecond(run, idleSeconds);
+  const after = await page.evaluate(() => (window as unknown as InPage).__bench.timerRuns);
+  return { value: after - before, parts: { "script ms/s": script } };
 }
 
 /** What the benchmark measures, in the order each run drives them. */

@@ -61,6 +61,7 @@ import { TagSelectionStore } from "../vault/tags/TagSelectionStore";
 import { AppStore } from "./AppStore";
 import { AutoLockObserver } from "./AutoLockObserver";
 import { appRouter } from "./appRouter";
+import { homePages } from "./routes";
 import { SplashViewModel } from "./SplashViewModel";
 import type { ServiceLocator } from "./serviceLocator";
 import { KeyValueStoreToken, PlatformToken } from "./tokens";
@@ -199,28 +200,31 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
       ),
   );
   locator.registerLazySingleton(CategoryStore, () => new CategoryStore(locator.get(VaultDocumentRepository)));
-  locator.registerLazySingleton(
-    AccountStore,
-    () => new AccountStore(locator.get(AccountRepository), notifier),
-  );
-  locator.registerLazySingleton(
-    AppStore,
-    () =>
-      new AppStore({
-        appConfigService: locator.get(AppConfigService),
-        masterPasswordService: locator.get(MasterPasswordService),
-        vaultDocumentRepository: locator.get(VaultDocumentRepository),
-        biometricStore: locator.get(BiometricStore),
-      }),
-  );
+  locator.registerLazySingleton(AccountStore, () => {
+    const store = new AccountStore(locator.get(AccountRepository), notifier);
+    // The two lists of the vault load together, from one decode of it.
+    locator.get(CategoryStore);
+    return store;
+  });
+  locator.registerLazySingleton(AppStore, () => {
+    const vaultDocuments = locator.get(VaultDocumentRepository);
+    return new AppStore({
+      appConfigService: locator.get(AppConfigService),
+      masterPasswordService: locator.get(MasterPasswordService),
+      // The start stores the first-start vault when there is none; a sealed vault waits for the unlock.
+      vaultDocumentRepository: { loadVaultDocument: () => vaultDocuments.ensureVaultDocument() },
+      biometricStore: locator.get(BiometricStore),
+    });
+  });
   locator.registerFactory(
     CategoryEditStore,
     () => new CategoryEditStore(locator.get(CategoryStore), categoryIdMaker(platform.random), notifier),
   );
-  // Built now, so the category store and its first load exist as soon as start-up has completed.
+  // Built now; the category store (and its first load, which decodes the vault) follows at its first
+  // use, once the app is unlocked.
   locator.registerSingleton(
     CategoryManageStore,
-    () => new CategoryManageStore(locator.get(CategoryStore), notifier),
+    () => new CategoryManageStore(() => locator.get(CategoryStore), notifier),
   );
   locator.registerFactory(
     LibraryListStore,
@@ -323,9 +327,21 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
         masterPasswordService: locator.get(MasterPasswordService),
         appStore: locator.get(AppStore),
         biometricService: locator.get(BiometricService),
-        accountStore: locator.get(AccountStore),
+        // Built only when a reset needs it: the account store decodes the vault as it is built.
+        accountStore: { clearAccount: () => locator.get(AccountStore).clearAccount() },
         vaultDocumentRepository: locator.get(VaultDocumentRepository),
         webDavConfigRepository: locator.get(WebDavConfigRepository),
+        prepareUnlockedApp: () => prepareHomePage(locator),
       }),
   );
+}
+
+/**
+ * What the home page shows from its first frame: its code, the accounts and the categories, each
+ * decoded from the one read of the vault. A failed fetch of the code is the page's to show.
+ */
+async function prepareHomePage(locator: ServiceLocator): Promise<void> {
+  const accounts = locator.get(AccountStore);
+  const categories = locator.get(CategoryStore);
+  await Promise.all([homePages.load().catch(() => {}), accounts.settled(), categories.settled()]);
 }

@@ -5,7 +5,6 @@ import type { NavigationHistory } from "../platform";
 import { log } from "../platform/log";
 import { backLayerCount, closeTopBackLayer, setBackLayersListener } from "../ui/overlay/backLayers";
 import { OverlayOwnerContext } from "../ui/overlay/owner";
-import { PageFrame } from "./lazyPage";
 import { matchPath, parseLocation } from "./location";
 
 /** What a route's builder is given about one visit. */
@@ -22,8 +21,6 @@ export interface RouteDefinition {
   readonly path: string;
   readonly name?: string;
   build(state: RouteState): ReactNode;
-  /** Loads the page's code ahead of a visit, for pages whose code loads when first needed. */
-  preload?(): Promise<unknown>;
 }
 
 /** A route whose parameters are read into a record first. */
@@ -32,12 +29,8 @@ export interface TypedRouteType<R> {
   fromState(state: RouteState): R;
 }
 
-export function typedRoute<R>(
-  type: TypedRouteType<R>,
-  build: (route: R, state: RouteState) => ReactNode,
-  preload?: () => Promise<unknown>,
-): RouteDefinition {
-  return { path: type.path, build: (state: RouteState) => build(type.fromState(state), state), preload };
+export function typedRoute<R>(type: TypedRouteType<R>, build: (route: R, state: RouteState) => ReactNode) {
+  return { path: type.path, build: (state: RouteState) => build(type.fromState(state), state) };
 }
 
 /** A redirect hook answers the location to go to instead, or nothing to let the navigation through. */
@@ -144,13 +137,6 @@ export class AppRouter {
   lockAndPush<T = unknown>(location: string): Promise<T | undefined> {
     this.options.lock?.();
     return this.push<T>(location);
-  }
-
-  /** Starts loading the code of the location's page, so that a visit soon after draws it at once. */
-  preload(location: string): Promise<unknown> {
-    const { path } = parseLocation(location);
-    const route = this.options.routes.find((candidate) => matchPath(candidate.path, path) !== null);
-    return route?.preload?.() ?? Promise.resolve();
   }
 
   /** The stack becomes the location's page alone. */
@@ -322,9 +308,7 @@ export const RouterView = observer(function RouterView({ router }: { router: App
             data-location={entry.location ?? undefined}
           >
             <PageContext.Provider value={entry}>
-              <OverlayOwnerContext.Provider value={entry.key}>
-                <PageFrame>{entry.element}</PageFrame>
-              </OverlayOwnerContext.Provider>
+              <OverlayOwnerContext.Provider value={entry.key}>{entry.element}</OverlayOwnerContext.Provider>
             </PageContext.Provider>
           </div>
         );

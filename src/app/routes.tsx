@@ -1,8 +1,8 @@
 import { SetupPasswordPage } from "../lock/SetupPasswordPage";
 import { UnlockPage } from "../lock/UnlockPage";
 import { Account } from "../model/account";
-import { type LazyModule, lazyModule, lazyPage } from "./lazyPage";
-import { type RouteDefinition, type RouteState, typedRoute } from "./router";
+import { type LazyFeature, lazyFeature, loadFeatures } from "./lazyPages";
+import { type RouteDefinition, typedRoute } from "./router";
 import { SplashPage } from "./SplashPage";
 import {
   AccountDetailRoute,
@@ -15,36 +15,21 @@ import {
   UnlockRoute,
 } from "./typedRoutes";
 
-// The lock and start pages ship with the app; every feature's code loads when it is first needed (the
-// home page's as soon as an unlock is submitted).
-const home = lazyModule(() => import("../home"));
-const settings = lazyModule(() => import("../settings"));
-const vault = lazyModule(() => import("../vault"));
-const codes = lazyModule(() => import("../codes/pages"));
-const exchange = lazyModule(() => import("../exchange"));
+// The start-up's pages (splash, set-up, unlock) ship with the app; every feature's pages are fetched
+// when one of them first opens, the home page's as soon as an unlock is submitted.
+export const homePages = lazyFeature(() => import("../home"));
+const settingsPages = lazyFeature(() => import("../settings"));
+const vaultPages = lazyFeature(() => import("../vault/pages"));
+const codesPages = lazyFeature(() => import("../codes/pages"));
+const exchangePages = lazyFeature(() => import("../exchange/pages"));
 
-/** Loads every feature's code now (tests, which then draw each page at once). */
-export function preloadFeatures(): Promise<unknown> {
-  return Promise.all([home, settings, vault, codes, exchange].map((module) => module.preload()));
+/** Fetches every feature's pages (tests open any page at once). */
+export function loadAllPages(): Promise<void> {
+  const features: LazyFeature<unknown>[] = [homePages, settingsPages, vaultPages, codesPages, exchangePages];
+  return loadFeatures(features);
 }
 
-type Build = RouteDefinition["build"];
-
-/** A route whose page is drawn from a feature module that loads when first needed. */
-function featureRoute<M>(
-  route: { path: string; name?: string },
-  module: LazyModule<M>,
-  build: (module: M, state: RouteState) => ReturnType<Build>,
-): RouteDefinition {
-  return {
-    path: route.path,
-    name: route.name,
-    build: (state) => lazyPage(module, (loaded) => build(loaded, state)),
-    preload: () => module.preload(),
-  };
-}
-
-const plain = (route: { path: string; name?: string }, build: Build): RouteDefinition => ({
+const plain = (route: { path: string; name?: string }, build: RouteDefinition["build"]): RouteDefinition => ({
   path: route.path,
   name: route.name,
   build,
@@ -61,53 +46,51 @@ export function createRouteTable(): RouteDefinition[] {
     typedRoute(UnlockRoute, (route) => (
       <UnlockPage autoLock={route.autoLock === true} forceLock={route.forceLock === true} />
     )),
-    featureRoute(MainRoute, home, (m, state) => (
-      <m.HomePage initialTab={MainRoute.fromState(state).initialTab} />
-    )),
-    featureRoute(SearchRoute, vault, (m) => <m.SearchPage />),
-    featureRoute(AccountDetailRoute, vault, (m, state) => (
-      <m.AccountDetailPage accountId={AccountDetailRoute.fromState(state).accountId} />
-    )),
-    featureRoute(ExportRoute, exchange, (m) => <m.ExportPage />),
-    featureRoute(ImportPreviewRoute, exchange, (m, state) => (
-      <m.ImportPreviewPage
-        document={m.importPreviewDocumentOf(ImportPreviewRoute.fromState(state).document)}
-      />
-    )),
+    typedRoute(MainRoute, (route) => homePages.page((m) => <m.HomePage initialTab={route.initialTab} />)),
+    typedRoute(SearchRoute, () => vaultPages.page((m) => <m.SearchPage />)),
+    typedRoute(AccountDetailRoute, (route) =>
+      vaultPages.page((m) => <m.AccountDetailPage accountId={route.accountId} />),
+    ),
+    typedRoute(ExportRoute, () => exchangePages.page((m) => <m.ExportPage />)),
+    typedRoute(ImportPreviewRoute, (route) =>
+      exchangePages.page((m) => <m.ImportPreviewPage document={m.importPreviewDocumentOf(route.document)} />),
+    ),
     plain(Routes.splash, () => <SplashPage />),
     plain(Routes.setup, () => <SetupPasswordPage />),
-    featureRoute(Routes.categoryAccounts, vault, (m, state) => (
-      <m.CategoryAccountsPage categoryId={m.categoryAccountsArgsOf(state.extra).categoryId} />
-    )),
-    featureRoute(Routes.addAccount, vault, (m, state) => (
-      <m.AccountEditPage categoryId={m.accountEditArgsOf(state.extra).categoryId} />
-    )),
-    featureRoute(Routes.accountDetail, vault, (m, state) => (
-      <m.AccountDetailPage accountId={IdRoute.idOf(state)} />
-    )),
-    featureRoute(Routes.editAccount, vault, (m, state) => (
-      <m.AccountEditPage accountId={m.accountEditArgsOf(state.extra).accountId} />
-    )),
-    featureRoute(Routes.manageCategory, vault, (m) => <m.CategoryManagePage />),
-    featureRoute(Routes.addCategory, vault, (m) => <m.CategoryEditPage />),
-    featureRoute(Routes.editCategory, vault, (m, state) => (
-      <m.CategoryEditPage categoryId={IdRoute.idOf(state)} />
-    )),
-    featureRoute(Routes.settings, settings, (m) => <m.SettingsPage />),
-    featureRoute(Routes.webDavConfig, exchange, (m) => <m.WebDavSettingsPage />),
-    featureRoute(Routes.backup, exchange, (m) => <m.BackupPage />),
-    featureRoute(Routes.tags, vault, (m) => <m.TagManagePage />),
-    featureRoute(Routes.tagSelection, vault, (m, state) => (
-      <m.TagSelectionPage initialNames={m.tagNamesOf(state.extra)} />
-    )),
-    featureRoute(Routes.import, exchange, (m) => <m.ImportPage />),
-    featureRoute(Routes.batchManage, vault, (m, state) => (
-      <m.BatchManagePage accounts={accountsOf(state.extra)} />
-    )),
-    featureRoute(Routes.about, settings, (m) => <m.AboutPage />),
-    featureRoute(Routes.editTwoFactor, codes, (m, state) => (
-      <m.TwoFactorEditPage otpParameters={m.twoFactorEditArgsOf(state.extra)} />
-    )),
-    featureRoute(Routes.generatePassword, vault, (m) => <m.PasswordGeneratorPage />),
+    plain(Routes.categoryAccounts, (state) =>
+      vaultPages.page((m) => (
+        <m.CategoryAccountsPage categoryId={m.categoryAccountsArgsOf(state.extra).categoryId} />
+      )),
+    ),
+    plain(Routes.addAccount, (state) =>
+      vaultPages.page((m) => <m.AccountEditPage categoryId={m.accountEditArgsOf(state.extra).categoryId} />),
+    ),
+    plain(Routes.accountDetail, (state) =>
+      vaultPages.page((m) => <m.AccountDetailPage accountId={IdRoute.idOf(state)} />),
+    ),
+    plain(Routes.editAccount, (state) =>
+      vaultPages.page((m) => <m.AccountEditPage accountId={m.accountEditArgsOf(state.extra).accountId} />),
+    ),
+    plain(Routes.manageCategory, () => vaultPages.page((m) => <m.CategoryManagePage />)),
+    plain(Routes.addCategory, () => vaultPages.page((m) => <m.CategoryEditPage />)),
+    plain(Routes.editCategory, (state) =>
+      vaultPages.page((m) => <m.CategoryEditPage categoryId={IdRoute.idOf(state)} />),
+    ),
+    plain(Routes.settings, () => settingsPages.page((m) => <m.SettingsPage />)),
+    plain(Routes.webDavConfig, () => exchangePages.page((m) => <m.WebDavSettingsPage />)),
+    plain(Routes.backup, () => exchangePages.page((m) => <m.BackupPage />)),
+    plain(Routes.tags, () => vaultPages.page((m) => <m.TagManagePage />)),
+    plain(Routes.tagSelection, (state) =>
+      vaultPages.page((m) => <m.TagSelectionPage initialNames={m.tagNamesOf(state.extra)} />),
+    ),
+    plain(Routes.import, () => exchangePages.page((m) => <m.ImportPage />)),
+    plain(Routes.batchManage, (state) =>
+      vaultPages.page((m) => <m.BatchManagePage accounts={accountsOf(state.extra)} />),
+    ),
+    plain(Routes.about, () => settingsPages.page((m) => <m.AboutPage />)),
+    plain(Routes.editTwoFactor, (state) =>
+      codesPages.page((m) => <m.TwoFactorEditPage otpParameters={m.twoFactorEditArgsOf(state.extra)} />),
+    ),
+    plain(Routes.generatePassword, () => vaultPages.page((m) => <m.PasswordGeneratorPage />)),
   ];
 }

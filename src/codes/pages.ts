@@ -1,3 +1,4 @@
-// The code pages the route table loads when they are first needed.
+// The pages the route table opens, fetched when the first of them opens (the entry, index.ts, also
+// holds the code services other features use at start-up).
 export { twoFactorEditArgsOf } from "./navigation";
 export { TwoFactorEditPage } from "./TwoFactorEditPage";

@@ -64,6 +64,11 @@ export class AccountStore {
     });
   }
 
+  /** Resolves once the loads and changes started before it have run (whatever their outcome). */
+  settled(): Promise<void> {
+    return this.list.serial(async () => {});
+  }
+
   /** A stored vault that cannot be read is logged and leaves the list empty. */
   async _loadAccounts(): Promise<void> {
     await this.load();

@@ -26,6 +26,11 @@ export class AppConfigService {
     }
   }
 
+  /** Calls `listener` after each change of the stored configuration; answers the function that stops it. */
+  onShow2faListChanged(listener: () => void): () => void {
+    return this.keyValueStore.onChange(StorageKeys.appConfig, listener);
+  }
+
   isAutoBackupEnabled(): boolean {
     try {
       return this.getAppConfig().enableAutoBackup;

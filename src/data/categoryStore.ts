@@ -41,6 +41,11 @@ export class CategoryStore {
     this.list.setLoaded("_loadCategories", categories, document != null);
   }
 
+  /** Resolves once the loads and changes started before it have run (whatever their outcome). */
+  settled(): Promise<void> {
+    return this.list.serial(async () => {});
+  }
+
   reloadCategories(): Promise<void> {
     return this.list.serial(() => this.list.run("reloadCategories", () => this._loadCategories()));
   }

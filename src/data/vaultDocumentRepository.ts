@@ -29,6 +29,16 @@ export class VaultDocumentRepository {
     }
   }
 
+  /**
+   * What start-up needs of the vault: one stored, the first-start document otherwise. A sealed vault is
+   * left as it is, undecoded, until a page needs it; any other stored value is read as
+   * `loadVaultDocument` reads it (a plain one is sealed back, one that cannot be read is logged).
+   */
+  async ensureVaultDocument(): Promise<void> {
+    if (this.storage.holdsSealedText()) return;
+    await this.loadVaultDocument();
+  }
+
   saveVaultDocument(document: VaultDocument): Promise<void> {
     return this.storage.exclusive(() => this.storage.writeVaultDocument(document));
   }

@@ -1,4 +1,4 @@
 import { serveJobs } from "../platform/jobWorker";
-import { exchangeJobTable } from "./exchangeJobs";
+import { exchangeJobTable } from "./exchangeJobTable";
 
 serveJobs(exchangeJobTable);

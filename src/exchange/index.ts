@@ -25,7 +25,8 @@ export {
   EncryptedArchiveService,
   type EncryptedArchiveServiceDeps,
 } from "./encryptedArchiveService";
-export { ExchangeJobs, exchangeJobTable } from "./exchangeJobs";
+export { ExchangeJobs } from "./exchangeJobs";
+export { exchangeJobTable } from "./exchangeJobTable";
 export { ExportPage } from "./export/ExportPage";
 export { ExportViewModel, type ExportViewModelDeps } from "./export/ExportViewModel";
 export {

@@ -5,7 +5,8 @@ import { createFakePlatform } from "../platform/fake";
 import { CsvAccountMapper } from "./csvAccountMapper";
 import { CsvImportService } from "./csvImportService";
 import { EncryptedArchiveService } from "./encryptedArchiveService";
-import { ExchangeJobs, exchangeJobTable } from "./exchangeJobs";
+import { ExchangeJobs } from "./exchangeJobs";
+import { exchangeJobTable } from "./exchangeJobTable";
 import { ExportService } from "./exportService";
 
 /** The exchange services over the fake platform, the worker's jobs run in this thread (for tests). */

@@ -24,8 +24,8 @@ const destinations: readonly Destination[] = [
 ];
 
 /**
- * Tab 0: the code list or the library, following the stored view choice (re-read every 100 ms). `shown`
- * is false while another tab is shown.
+ * Tab 0: the code list or the library, following the stored view choice (read again at each change of it).
+ * `shown` is false while another tab is shown.
  */
 export function LibraryTab({
   appConfigService,

@@ -28,3 +28,27 @@ it("a listener that cancels during its call gets nothing more", () => {
   vi.advanceTimersByTime(1000);
   expect(values).toEqual([true]);
 });
+
+it("follows a source that tells its changes: one read after 100 ms, then one per change, and no timer", () => {
+  let stored = false;
+  const listeners = new Set<() => void>();
+  const source = {
+    isShow2faList: () => stored,
+    onShow2faListChanged(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  const values: boolean[] = [];
+  const cancel = watchShow2faList(source, (value) => values.push(value));
+  vi.advanceTimersByTime(100);
+  expect(values).toEqual([false]);
+  expect(vi.getTimerCount()).toBe(0);
+  stored = true;
+  for (const listener of listeners) listener();
+  expect(values).toEqual([false, true]);
+  cancel();
+  expect(listeners.size).toBe(0);
+  for (const listener of [...listeners]) listener();
+  expect(values).toEqual([false, true]);
+});

@@ -59,41 +59,18 @@ export function UnlockPage({ autoLock = false, forceLock = false }: UnlockPagePr
     const tryBiometricOnOpen = async () => {
       await biometricStore.initialize();
       if (!forceLock && biometricStore.canUseBiometric && page.isOpen()) {
-        router.preload(new MainRoute().location).catch(() => {});
         void viewModel.unlockWithBiometric();
       }
     };
     void tryBiometricOnOpen();
-  }, [viewModel, biometricStore, page, forceLock, router]);
-
-  // The home page's code starts loading as soon as an unlock is asked for, so that it draws from its first
-  // frame once the unlock lands.
-  const home = new MainRoute().location;
-  const preloadHome = () => {
-    router.preload(home).catch(() => {});
-  };
-  const unlock = () => {
-    preloadHome();
-    void viewModel.unlock();
-  };
-  const unlockWithBiometric = () => {
-    preloadHome();
-    void viewModel.unlockWithBiometric();
-  };
+  }, [viewModel, biometricStore, page, forceLock]);
 
   useOneShotEvent(viewModel, (event) => {
     // Only while this page is the top one: an unlock that lands after the page was covered or left
     // must not close whatever page is on top now.
     if (event !== UnlockEvent.unlocked || !page.isOnTop()) return;
-    if ((autoLock || forceLock) && router.canPop()) {
-      router.pop();
-      return;
-    }
-    const open = () => {
-      if (page.isOnTop()) router.go(home);
-    };
-    // A home page whose code could not load still opens, and offers to load it again.
-    router.preload(home).then(open, open);
+    if ((autoLock || forceLock) && router.canPop()) router.pop();
+    else router.go(new MainRoute().location);
   });
 
   const confirmReset = async () => {
@@ -119,12 +96,12 @@ export function UnlockPage({ autoLock = false, forceLock = false }: UnlockPagePr
                 onChanged={(text) => viewModel.setPassword(text)}
                 autoFocus
                 textInputAction="done"
-                onSubmitted={unlock}
+                onSubmitted={() => void viewModel.unlock()}
               />
             </div>
-            <BiometricButton store={biometricStore} onTap={unlockWithBiometric} />
+            <BiometricButton store={biometricStore} onTap={() => void viewModel.unlockWithBiometric()} />
           </div>
-          <button type="button" className="unlock-block__submit" onClick={unlock}>
+          <button type="button" className="unlock-block__submit" onClick={() => void viewModel.unlock()}>
             解锁密码库
           </button>
         </div>

@@ -26,6 +26,12 @@ export interface UnlockCollaborators {
   };
   /** The WebDAV settings: a reset removes them, or whoever holds the phone could restore the old vault. */
   webDavConfigRepository: { clearConfig(): Promise<void> };
+  /**
+   * Readies what the unlocked app shows first (the home page's code, the decoded vault). Started when an
+   * unlock is submitted, while the password is checked; "unlocked" is told once it has settled, so the
+   * home page draws its data from its first frame. A failure here is the home page's to show.
+   */
+  prepareUnlockedApp?: () => Promise<void>;
 }
 
 /** The state of the unlock page: the typed password and the one outcome "unlocked". */
@@ -39,6 +45,9 @@ export class UnlockViewModel {
 
   private readonly vaultDocumentRepository: UnlockCollaborators["vaultDocumentRepository"];
   private readonly webDavConfigRepository: UnlockCollaborators["webDavConfigRepository"];
+  private readonly prepareUnlockedApp: UnlockCollaborators["prepareUnlockedApp"];
+  /** The preparation started by the first unlock attempt. */
+  private prepared: Promise<void> | undefined;
   private readonly run = actionRunner("_UnlockVM");
   /** An unlock attempt (password or biometric) is running. */
   private busy = false;
@@ -52,6 +61,7 @@ export class UnlockViewModel {
     this.accountStore = collaborators.accountStore;
     this.vaultDocumentRepository = collaborators.vaultDocumentRepository;
     this.webDavConfigRepository = collaborators.webDavConfigRepository;
+    this.prepareUnlockedApp = collaborators.prepareUnlockedApp;
     makeObservable(this, { password: observable, event: observable }, { name: "_UnlockVM" });
     void noopAsyncInit(this);
   }
@@ -99,6 +109,7 @@ export class UnlockViewModel {
    * while a typed password is checked would otherwise signal "unlocked" twice and close two pages.
    */
   private async attempt(member: string, check: () => Promise<boolean>): Promise<void> {
+    if (!this.busy && !this.unlocked) this.prepare();
     const step = this.steps(member);
     const checking = step(() => {
       if (this.busy || this.unlocked) return null;
@@ -122,6 +133,7 @@ export class UnlockViewModel {
   async unlockSuccess(): Promise<void> {
     const step = this.steps("unlockSuccess");
     await step(() => this.appStore.initialize());
+    if (this.prepared) await this.prepared;
     step(() => {
       this.appStore.markUnlocked();
       this.event = UnlockEvent.unlocked;
@@ -169,6 +181,13 @@ export class UnlockViewModel {
       log.info(`重置主密码失败: ${step}`);
       showToast("重置失败，请重试");
       return false;
+    });
+  }
+
+  private prepare(): void {
+    if (this.prepared || !this.prepareUnlockedApp) return;
+    this.prepared = this.prepareUnlockedApp().catch((error: unknown) => {
+      log.warn("Preparing the unlocked app failed", error);
     });
   }
 

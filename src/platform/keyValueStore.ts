@@ -14,4 +14,9 @@ export interface KeyValueStore {
   setStringList(key: string, value: readonly string[]): Promise<boolean>;
   setBool(key: string, value: boolean): Promise<boolean>;
   remove(key: string): Promise<boolean>;
+  /**
+   * Calls `listener` after each change of the value under `key` in memory: a write, or a failed write
+   * put back. Answers the function that stops the calls.
+   */
+  onChange(key: string, listener: () => void): () => void;
 }

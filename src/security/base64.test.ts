@@ -1,7 +1,7 @@
 import { base64 } from "rfc4648";
 import { describe, expect, it } from "vitest";
 import { createSeededRandom } from "../platform/fake/random";
-import { decodeBase64, encodeBase64 } from "./base64";
+import { decodeBase64, encodeBase64, strictNativeDecoder } from "./base64";
 
 describe("Base64 codec", () => {
   it("agrees with rfc4648 for every length near a group boundary", () => {
@@ -18,7 +18,7 @@ describe("Base64 codec", () => {
     expect([...decodeBase64("qs1:aGVsbG8=", 4)]).toEqual([104, 101, 108, 108, 111]);
   });
 
-  it.each([
+  const refused = [
     "aGVsbG8",
     "aGVsbG9=",
     "aGVs bG8=",
@@ -29,7 +29,20 @@ describe("Base64 codec", () => {
     "aGVsbG8=\n",
     "aGVsbG8é",
     "aGVs_G8=",
-  ])("refuses %j with a fixed text", (text) => {
+  ];
+
+  it.each(refused)("refuses %j with a fixed text", (text) => {
     expect(() => decodeBase64(text)).toThrow("The text is not valid Base64");
+  });
+
+  // The engine's decoder in its strict mode, which skips ASCII white space as the standard says.
+  const engine = strictNativeDecoder((text) => decodeBase64(text.replace(/[\t\n\f\r ]/g, "")));
+
+  it.each(refused)("over the engine's decoder, still refuses %j", (text) => {
+    expect(() => engine(text)).toThrow("The text is not valid Base64");
+  });
+
+  it("over the engine's decoder, decodes from an offset", () => {
+    expect([...engine("qs1:aGVsbG8=", 4)]).toEqual([104, 101, 108, 108, 111]);
   });
 });

@@ -3,8 +3,10 @@ import { FormatError } from "../model/errors";
 /**
  * Standard Base64 with padding, fast on large values (the sealed vault): tables that map twelve bits
  * to two characters and two characters to twelve bits, and one text decode at the end, instead of
- * building the text a character at a time. Decoding is strict: whole groups of four, padding only at
- * the end, no other characters, and no stray bits in the last group.
+ * building the text a character at a time. Where the engine has a codec of its own
+ * (`Uint8Array.fromBase64`, `toBase64`), that one runs instead, several times faster. Decoding is strict
+ * either way: whole groups of four, padding only at the end, no other characters (white space neither),
+ * and no stray bits in the last group.
  */
 const ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
 const EQUALS = 61;
@@ -31,7 +33,17 @@ for (let hi = 0; hi < 64; hi++) {
 
 const asciiDecoder = new TextDecoder();
 
+/** The engine's own codec (`Uint8Array.fromBase64`, `toBase64`), where it has one. */
+export type NativeFromBase64 = (text: string, options: { lastChunkHandling: "strict" }) => Uint8Array;
+const nativeFromBase64 = (Uint8Array as unknown as { fromBase64?: NativeFromBase64 }).fromBase64;
+const nativeToBase64 = (Uint8Array.prototype as unknown as { toBase64?: (this: Uint8Array) => string })
+  .toBase64;
+
 export function encodeBase64(bytes: Uint8Array): string {
+  return nativeToBase64 ? nativeToBase64.call(bytes) : encodeWithTables(bytes);
+}
+
+function encodeWithTables(bytes: Uint8Array): string {
   const length = bytes.length;
   const out = new Uint8Array(Math.ceil(length / 3) * 4);
   let o = 0;
@@ -61,6 +73,33 @@ const invalid = () => new FormatError("The text is not valid Base64");
 
 /** Decodes `text` from the index `start` on. */
 export function decodeBase64(text: string, start = 0): Uint8Array {
+  return nativeDecoder ? nativeDecoder(text, start) : decodeWithTables(text, start);
+}
+
+/** ASCII white space: the engine's decoder skips it, this one refuses it. */
+const whiteSpace = /[\t\n\f\r ]/;
+
+/**
+ * A decoder over the engine's, as strict as the tables: the engine already refuses other characters,
+ * misplaced or missing padding and stray bits in its strict mode, but skips white space.
+ */
+export function strictNativeDecoder(
+  fromBase64: NativeFromBase64,
+): (text: string, start?: number) => Uint8Array {
+  return (text, start = 0) => {
+    const body = start > 0 ? text.slice(start) : text;
+    if (body.length % 4 !== 0 || whiteSpace.test(body)) throw invalid();
+    try {
+      return fromBase64(body, { lastChunkHandling: "strict" });
+    } catch {
+      throw invalid();
+    }
+  };
+}
+
+const nativeDecoder = nativeFromBase64 ? strictNativeDecoder(nativeFromBase64) : undefined;
+
+function decodeWithTables(text: string, start: number): Uint8Array {
   const length = text.length - start;
   if (length < 0 || length % 4 !== 0) throw invalid();
   if (length === 0) return new Uint8Array(0);

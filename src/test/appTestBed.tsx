@@ -6,7 +6,7 @@ import { AppStore } from "../app/AppStore";
 import { appRouter, setAppRouter } from "../app/appRouter";
 import { configureDependencies } from "../app/dependencies";
 import { RouterView } from "../app/router";
-import { preloadFeatures } from "../app/routes";
+import { loadAllPages } from "../app/routes";
 import { serviceLocator } from "../app/serviceLocator";
 import { exchangeJobTable } from "../exchange";
 import { BiometricStore } from "../lock/BiometricStore";
@@ -19,7 +19,7 @@ import { setDefaultBackAction } from "../ui/views/navigation";
 /**
  * The app's container and router over the fake platform, initialised, set up and unlocked, drawn inside
  * the overlay host. `open` replaces the stack with a location. The privacy agreement is left unstored so
- * that the app store's own start does not race the flags set here.
+ * that the app store's own start does not race the flags set here. Every page's code is loaded first.
  */
 export async function renderUnlockedApp(
   options: {
@@ -34,6 +34,8 @@ export async function renderUnlockedApp(
   const platform = createFakePlatform({ keyValues: options.keyValues, exchangeJobs: exchangeJobTable });
   Object.assign(platform.biometrics, { supported: false, ...options.biometrics });
   await configureDependencies(serviceLocator, platform);
+  // As in an app that has fetched every page's code: each location opens its page at once.
+  await loadAllPages();
   await serviceLocator.get(BiometricStore).initialize();
   const appStore = serviceLocator.get(AppStore);
   runInAction(() => {
@@ -41,7 +43,6 @@ export async function renderUnlockedApp(
     appStore.isSetupComplete = true;
   });
   appStore.markUnlocked();
-  await preloadFeatures();
   const router = appRouter();
   // As in the browser: the app bar's back goes back in history, which the router hears.
   setDefaultBackAction(() => platform.history.back());

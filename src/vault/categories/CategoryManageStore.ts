@@ -7,16 +7,25 @@ import { Result } from "../../model/result";
 const LABEL = "_CategoryManageStore";
 
 /**
- * The one store of the category screens. It is built while the container is filled, which brings the
- * category store (and its first load) into being at start-up. Its list is the category store's list.
- * Deleting and reordering wait for the write and only then tell the user how it went.
+ * The one store of the category screens. It is built while the container is filled; given the category
+ * store as a function, it brings it (and its first load) into being at its first use, so that a start
+ * that stops at the unlock page decodes no vault. Its list is the category store's list. Deleting and
+ * reordering wait for the write and only then tell the user how it went.
  */
 export class CategoryManageStore {
+  private store: CategoryStore | (() => CategoryStore);
+
   constructor(
-    readonly categoryStore: CategoryStore,
+    categoryStore: CategoryStore | (() => CategoryStore),
     private readonly notifier: Notifier,
   ) {
+    this.store = categoryStore;
     makeObservable(this, { categories: computed }, { name: LABEL });
+  }
+
+  get categoryStore(): CategoryStore {
+    if (typeof this.store === "function") this.store = this.store();
+    return this.store;
   }
 
   get categories(): readonly Category[] {
