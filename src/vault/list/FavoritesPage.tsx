@@ -6,7 +6,7 @@ import { EmptyState } from "../../ui/views/basicViews";
 import { AccountCard } from "./AccountCard";
 import { FavoritesStore } from "./FavoritesStore";
 import { accountRows } from "./libraryRows";
-import { VirtualList } from "./VirtualList";
+import { ACCOUNT_ROW_HEIGHT, VirtualList } from "./VirtualList";
 import "./list.css";
 
 const FavoritesBody = observer(function FavoritesBody({ store }: { store: FavoritesStore }) {
@@ -23,7 +23,7 @@ const FavoritesBody = observer(function FavoritesBody({ store }: { store: Favori
     <VirtualList
       items={rows}
       itemKey={(row) => row.key}
-      estimateSize={() => 76}
+      estimateSize={() => ACCOUNT_ROW_HEIGHT}
       renderItem={(row) => <AccountCard account={row.account} showActions={false} />}
       label="收藏的账号"
     />
