@@ -21,6 +21,16 @@ import { type AppRun, backHome, type Sample, type Step, steps } from "./steps";
  */
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+/**
+ * BENCH_STEPS=search,scroll measures only the steps whose names hold one of the words (the cold start and
+ * the unlock always run: every later step starts from the home page they open).
+ */
+const chosenSteps = process.env.BENCH_STEPS?.split(",");
+const chosen = (step: Step) =>
+  !chosenSteps ||
+  step.name === "cold start" ||
+  step.name === "unlock" ||
+  chosenSteps.some((word) => step.name.includes(word));
 /** BENCH_PROGRESS=1 prints each step's outcome as it comes. */
 const progress = process.env.BENCH_PROGRESS === "1";
 /** BENCH_SIZES=10000 measures one size alone. */
@@ -56,7 +66,7 @@ async function measureFloors(context: BrowserContext, baseUrl: string, vault: Se
   await page.goto(blank);
   const floors = new Map<NonNullable<Step["floor"]>, Outcome>();
   for (const step of steps) {
-    if (step.floor && !floors.has(step.floor)) {
+    if (step.floor && chosen(step) && !floors.has(step.floor)) {
       const floor = step.floor;
       floors.set(floor, await attempt(() => floor({ page, vault })));
     }
@@ -71,6 +81,10 @@ async function measureApp(context: BrowserContext, vault: SeededVault): Promise<
   const run: AppRun = { page, cdp, vault, fetchedBeforeUnlock: [] };
   const outcomes: Outcome[] = [];
   for (const step of steps) {
+    if (!chosen(step)) {
+      outcomes.push("not measured");
+      continue;
+    }
     const started = Date.now();
     const outcome = await attempt(() => step.measure(run));
     outcomes.push(outcome);

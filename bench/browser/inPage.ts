@@ -213,46 +213,55 @@ export interface ReadUnsealParseTimes {
 
 /**
  * The least a start can do with the stored vault: read the sealed text from IndexedDB, Base64-decode it,
- * decipher it with AES-GCM-256 and JSON.parse it. The app's key cannot be taken out of the keystore, so
- * the deciphering runs with a fresh key of the same size over the same vault text (`plain`, the text the
- * app sealed), enciphered before the clock starts.
+ * decipher it with AES-GCM-256 and JSON.parse it. The deciphering runs with the app's own key, which the
+ * keystore keeps in IndexedDB (it cannot leave the browser, but a page of the app's origin can use it);
+ * the key is loaded before the clock starts. Answers the accounts it found beside the times.
  */
-export async function readUnsealParse(plain: string): Promise<ReadUnsealParseTimes> {
-  const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
-    "encrypt",
-    "decrypt",
-  ]);
-  const iv = crypto.getRandomValues(new Uint8Array(12));
-  const sealed = await crypto.subtle.encrypt({ name: "AES-GCM", iv }, key, new TextEncoder().encode(plain));
+export async function readUnsealParse(): Promise<ReadUnsealParseTimes & { accounts: number }> {
+  const get = (database: string, store: string, key: string) =>
+    new Promise<unknown>((resolve, reject) => {
+      const open = indexedDB.open(database);
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const request = open.result.transaction(store).objectStore(store).get(key);
+        request.onsuccess = () => {
+          open.result.close();
+          resolve(request.result);
+        };
+        request.onerror = () => reject(request.error);
+      };
+    });
+  const key = await get("quillet_keystore", "keys", "at_rest_key");
+  if (!(key instanceof CryptoKey)) throw new Error("The app's key is not stored");
 
   const t0 = performance.now();
-  const stored = await new Promise<unknown>((resolve, reject) => {
-    const open = indexedDB.open("quillet");
-    open.onerror = () => reject(open.error);
-    open.onsuccess = () => {
-      const get = open.result.transaction("key_values").objectStore("key_values").get("backup_data");
-      get.onsuccess = () => {
-        open.result.close();
-        resolve(get.result);
-      };
-      get.onerror = () => reject(get.error);
-    };
-  });
+  const stored = await get("quillet", "key_values", "backup_data");
   const t1 = performance.now();
   if (typeof stored !== "string" || !stored.startsWith("qs1:"))
     throw new Error("The vault is not stored sealed");
-  const fromBase64 = (Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array }).fromBase64;
+  const fromBase64 = (Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> })
+    .fromBase64;
   const bytes = fromBase64
     ? fromBase64(stored.slice(4))
     : Uint8Array.from(atob(stored.slice(4)), (c) => c.charCodeAt(0));
   const t2 = performance.now();
-  const opened = await crypto.subtle.decrypt({ name: "AES-GCM", iv }, key, sealed);
+  const opened = await crypto.subtle.decrypt(
+    { name: "AES-GCM", iv: bytes.subarray(0, 12) },
+    key,
+    bytes.subarray(12),
+  );
   const t3 = performance.now();
   const vault = JSON.parse(new TextDecoder().decode(opened));
   const t4 = performance.now();
-  if (bytes.length !== sealed.byteLength + 12 || !Array.isArray(vault.accounts))
-    throw new Error("The stored vault is not the seeded one");
-  return { total: t4 - t0, read: t1 - t0, base64: t2 - t1, decrypt: t3 - t2, parse: t4 - t3 };
+  if (!Array.isArray(vault.accounts)) throw new Error("The stored vault holds no accounts");
+  return {
+    total: t4 - t0,
+    read: t1 - t0,
+    base64: t2 - t1,
+    decrypt: t3 - t2,
+    parse: t4 - t3,
+    accounts: vault.accounts.length,
+  };
 }
 
 /** Puts values straight into the app's IndexedDB store (the app must have made it: load it once first). */

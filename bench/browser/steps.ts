@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { CDPSession, Locator, Page } from "playwright-core";
+import { median } from "../fixtures";
 import { outDir, readChunkModules } from "./harness";
 import {
   csvParse,
@@ -172,7 +173,8 @@ export async function coldStart(run: AppRun): Promise<Measured> {
 
 /** The bare read of the sealed vault from IndexedDB, Base64, AES-GCM and JSON.parse, in the floor tab. */
 export async function readUnsealParseFloor(run: FloorRun): Promise<Measured> {
-  const { total, ...parts } = await run.page.evaluate(readUnsealParse, run.vault.plainText);
+  const { total, accounts, ...parts } = await run.page.evaluate(readUnsealParse);
+  if (Math.abs(accounts - run.vault.count) > 1) throw new Error("The stored vault is not the seeded one");
   return { value: total, parts };
 }
 
@@ -197,7 +199,7 @@ export async function unlock(run: AppRun): Promise<Measured> {
       ),
     since,
   );
-  return { value: time, parts: { busy, waiting: time - busy, "longest task": longest } };
+  return { value: time, parts: { "main thread busy": busy, "longest task": longest } };
 }
 
 const gzipSize = (file: string) => gzipSync(readFileSync(file)).length;
@@ -346,9 +348,13 @@ async function tapUntilDownload(page: Page, control: Locator): Promise<number> {
   return end - start;
 }
 
+/** How often the search step types its query in one run; each keystroke's figure is its median. */
+const searchRepeats = 3;
+
 /**
- * Opens search from the library and types a query one letter at a time; each keystroke is timed from the
- * key event to the first frame showing the new result count, and the slowest keystroke is the figure.
+ * Opens search from the library and types a query one letter at a time, three times over (cleared in
+ * between); each keystroke is timed from the key event to the first frame showing the new result count.
+ * The figure is the slowest keystroke's median.
  */
 export async function searchKeystroke(run: AppRun): Promise<Measured> {
   const { page, vault } = run;
@@ -356,20 +362,26 @@ export async function searchKeystroke(run: AppRun): Promise<Measured> {
   await expectLocation(page, "/search");
   const field = top(page).getByRole("textbox", { name: "搜索账号" });
   await field.tap();
-  const parts: Record<string, number> = {};
-  let slowest = 0;
-  for (const [index, prefix] of vault.searchPrefixes.entries()) {
-    await bench(page).arm();
-    await bench(page).watch("results", Screens.searchCount, `找到 ${vault.searchCounts[index]} 个结果`);
-    await page.keyboard.press(prefix.slice(-1));
-    const end = await markTime(page, "results", 60_000);
-    const start = await bench(page).inputAt();
-    if (start === undefined) throw new Error("The key did not reach the page");
-    parts[`"${prefix}"`] = end - start;
-    slowest = Math.max(slowest, end - start);
+  const samples = vault.searchPrefixes.map(() => [] as number[]);
+  for (let repeat = 0; repeat < searchRepeats; repeat++) {
+    for (const [index, prefix] of vault.searchPrefixes.entries()) {
+      await bench(page).arm();
+      await bench(page).watch("results", Screens.searchCount, `找到 ${vault.searchCounts[index]} 个结果`);
+      await page.keyboard.press(prefix.slice(-1));
+      const end = await markTime(page, "results", 60_000);
+      const start = await bench(page).inputAt();
+      if (start === undefined) throw new Error("The key did not reach the page");
+      samples[index]?.push(end - start);
+      await page.waitForTimeout(200);
+    }
+    await top(page).getByRole("button", { name: "清除搜索内容" }).tap();
+    await top(page).getByText("暂无搜索历史").waitFor();
+    await field.tap();
   }
+  const medians = samples.map(median);
+  const parts = Object.fromEntries(vault.searchPrefixes.map((prefix, i) => [`"${prefix}"`, medians[i] ?? 0]));
   await backHome(page);
-  return { value: slowest, parts };
+  return { value: Math.max(...medians), parts };
 }
 
 /** In the floor tab: a plain case-insensitive substring scan of the same queries over the same texts. */

@@ -91,6 +91,15 @@ export interface AccountJson {
   otpParameters: OtpParametersJson | null;
 }
 
+/**
+ * Conversions worked out once per object: records and accounts are immutable, so the account of a
+ * record, the record of an account and a record's JSON text never change. Kept beside the objects
+ * (not on them), so that they compare as before.
+ */
+const accountOfRecord = new WeakMap<AccountRecord, Account>();
+const recordOfAccount = new WeakMap<Account, AccountRecord>();
+const jsonTextOfRecord = new WeakMap<AccountRecord, string>();
+
 export interface AccountRecordInit extends Omit<AccountInit, "otpParameters"> {
   otpParameters?: OtpParametersRecord;
 }
@@ -153,12 +162,17 @@ export class AccountRecord {
     });
   }
 
-  /** Every field copied; the password "" stays "". */
+  /** Every field copied; the password "" stays "". The same account gives the same record. */
   static fromAccount(account: Account): AccountRecord {
-    return new AccountRecord({
-      ...account,
-      otpParameters: account.otpParameters && OtpParametersRecord.fromOtpParameters(account.otpParameters),
-    });
+    let record = recordOfAccount.get(account);
+    if (!record) {
+      record = new AccountRecord({
+        ...account,
+        otpParameters: account.otpParameters && OtpParametersRecord.fromOtpParameters(account.otpParameters),
+      });
+      recordOfAccount.set(account, record);
+    }
+    return record;
   }
 
   toJson(): AccountJson {
@@ -180,12 +194,28 @@ export class AccountRecord {
     };
   }
 
+  /** `JSON.stringify(this.toJson())`, worked out once. */
+  toJsonString(): string {
+    let text = jsonTextOfRecord.get(this);
+    if (text === undefined) {
+      text = JSON.stringify(this.toJson());
+      jsonTextOfRecord.set(this, text);
+    }
+    return text;
+  }
+
+  /** The account of this record; the same record gives the same account. */
   toAccount(): Account {
-    return new Account({
-      ...this,
-      password: this.password ?? "",
-      otpParameters: this.otpParameters?.toOtpParameters(),
-    });
+    let account = accountOfRecord.get(this);
+    if (!account) {
+      account = new Account({
+        ...this,
+        password: this.password ?? "",
+        otpParameters: this.otpParameters?.toOtpParameters(),
+      });
+      accountOfRecord.set(this, account);
+    }
+    return account;
   }
 
   /** A copy with the password replaced when one is given. */

@@ -61,6 +61,25 @@ describe("VaultDocument JSON", () => {
     expect(VaultDocument.fromJsonString(fixtureText).toJsonString()).toBe(fixtureText);
   });
 
+  it.each([
+    ["empty lists", '{"version":null,"createdAt":null,"accounts":[],"categories":[],"encrypted":null}'],
+    ["no lists at all", '{"version":"1.0","createdAt":null,"accounts":null,"categories":null,"encrypted":true}'],
+    ["null elements", '{"accounts":[null,null],"categories":[null],"encrypted":false}'],
+    ["the fixture", fixtureText],
+  ])("writes %s as JSON.stringify of its JSON form does", (_, text) => {
+    const document = VaultDocument.fromJsonString(text);
+    expect(document.toJsonString()).toBe(JSON.stringify(document.toJson()));
+  });
+
+  it("writes a change among unchanged records as a whole new text", () => {
+    const document = VaultDocument.fromJsonString(fixtureText);
+    const first = document.accountRecords[0] as AccountRecord;
+    const changed = document.copyWith({ accounts: [first.copyWith({ password: "new" }), first] });
+    expect(changed.toJsonString()).toBe(JSON.stringify(changed.toJson()));
+    expect(first.toAccount()).toBe(first.toAccount());
+    expect(AccountRecord.fromAccount(first.toAccount())).toBe(AccountRecord.fromAccount(first.toAccount()));
+  });
+
   it("writes the export form with a two-space indent", () => {
     const text = new VaultDocument({
       version: "1.0.0",

@@ -77,9 +77,21 @@ export class VaultDocument {
     };
   }
 
-  /** Compact JSON, as stored and backed up. */
+  /**
+   * Compact JSON, as stored and backed up: `JSON.stringify(this.toJson())`, put together from each
+   * account's own text, which is worked out once per record (a change rewrites the vault with all but
+   * one record unchanged).
+   */
   toJsonString(): string {
-    return JSON.stringify(this.toJson());
+    const accounts = this.accounts
+      ? `[${this.accounts.map((a) => (a ? a.toJsonString() : "null")).join(",")}]`
+      : "null";
+    const categories = JSON.stringify(
+      this.categories ? this.categories.map((c) => (c ? c.toJson() : null)) : null,
+    );
+    return `{"version":${JSON.stringify(orNull(this.version))},"createdAt":${JSON.stringify(
+      timeOrNull(this.createdAt),
+    )},"accounts":${accounts},"categories":${categories},"encrypted":${JSON.stringify(orNull(this.encrypted))}}`;
   }
 
   /** JSON with a two-space indent, as exported. */

@@ -10,7 +10,7 @@ import { openAddAccount } from "../navigation";
 import { AccountCard } from "./AccountCard";
 import { CategoryAccountsStore } from "./CategoryAccountsStore";
 import { accountRows } from "./libraryRows";
-import { VirtualList } from "./VirtualList";
+import { ACCOUNT_ROW_HEIGHT, VirtualList } from "./VirtualList";
 import "./list.css";
 
 const CategoryAccountsBody = observer(function CategoryAccountsBody({
@@ -42,7 +42,7 @@ const CategoryAccountsBody = observer(function CategoryAccountsBody({
     <VirtualList
       items={rows}
       itemKey={(row) => row.key}
-      estimateSize={() => 76}
+      estimateSize={() => ACCOUNT_ROW_HEIGHT}
       renderItem={(row) => (
         <AccountCard account={row.account} selectedCategoryId={selectedCategoryId} showActions />
       )}

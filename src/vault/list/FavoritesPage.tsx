@@ -7,7 +7,7 @@ import { UnreadableVaultNotice } from "../../ui/views/UnreadableVaultNotice";
 import { AccountCard } from "./AccountCard";
 import { FavoritesStore } from "./FavoritesStore";
 import { accountRows } from "./libraryRows";
-import { VirtualList } from "./VirtualList";
+import { ACCOUNT_ROW_HEIGHT, VirtualList } from "./VirtualList";
 import "./list.css";
 
 const FavoritesBody = observer(function FavoritesBody({ store }: { store: FavoritesStore }) {
@@ -25,7 +25,7 @@ const FavoritesBody = observer(function FavoritesBody({ store }: { store: Favori
     <VirtualList
       items={rows}
       itemKey={(row) => row.key}
-      estimateSize={() => 76}
+      estimateSize={() => ACCOUNT_ROW_HEIGHT}
       renderItem={(row) => <AccountCard account={row.account} showActions={false} />}
       label="收藏的账号"
     />

@@ -12,10 +12,14 @@ import { AccountCard } from "./AccountCard";
 import { CategoryRow } from "./CategoryRow";
 import { LibraryListStore } from "./LibraryListStore";
 import { type LibraryRow, libraryRows } from "./libraryRows";
-import { VirtualList } from "./VirtualList";
+import { ACCOUNT_ROW_HEIGHT, VirtualList } from "./VirtualList";
 import "./list.css";
 
-const estimatedHeights: Record<LibraryRow["kind"], number> = { category: 57, label: 52, account: 76 };
+const estimatedHeights: Record<LibraryRow["kind"], number> = {
+  category: 57,
+  label: 52,
+  account: ACCOUNT_ROW_HEIGHT,
+};
 
 const LibraryBody = observer(function LibraryBody({ store }: { store: LibraryListStore }) {
   const router = useRouter();

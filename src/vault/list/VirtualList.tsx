@@ -3,6 +3,9 @@ import { type ReactNode, useRef } from "react";
 import { cancelLongPresses } from "./useLongPress";
 import "./list.css";
 
+/** The height of an account card's row as drawn (76 px and its margins); the first guess for its rows. */
+export const ACCOUNT_ROW_HEIGHT = 84;
+
 export interface VirtualListProps<T> {
   items: readonly T[];
   /** A key unique within the list; a row's measured height and state follow it. */
@@ -61,6 +64,8 @@ export function VirtualList<T>({
  * ... after it, so two entries that share an id (an imported duplicate) never share one card's state.
  */
 export function uniqueKeys(keys: readonly string[]): string[] {
+  // Most lists hold no duplicate: one pass tells.
+  if (new Set(keys).size === keys.length) return keys.slice();
   const seen = new Map<string, number>();
   return keys.map((key) => {
     const count = (seen.get(key) ?? 0) + 1;

@@ -1,12 +1,14 @@
 import { mdiArrowLeft, mdiCloseCircle, mdiMagnify } from "@mdi/js";
 import { observer } from "mobx-react-lite";
+import { useEffect } from "react";
 import { useService } from "../../app/pageHooks";
+import { afterNextPaint } from "../../platform/frames";
 import { Icon } from "../../ui/Icon";
 import { runDefaultBack } from "../../ui/views/navigation";
 import { StyledTextField } from "../../ui/views/StyledTextField";
 import { AccountCard } from "../list/AccountCard";
 import { accountRows } from "../list/libraryRows";
-import { VirtualList } from "../list/VirtualList";
+import { ACCOUNT_ROW_HEIGHT, VirtualList } from "../list/VirtualList";
 import { SearchHistoryPanel } from "./SearchHistoryPanel";
 import { SearchPageStore } from "./SearchPageStore";
 import "./search.css";
@@ -53,7 +55,7 @@ const SearchResults = observer(function SearchResults({ store }: { store: Search
       <VirtualList
         items={rows}
         itemKey={(row) => row.key}
-        estimateSize={() => 76}
+        estimateSize={() => ACCOUNT_ROW_HEIGHT}
         renderItem={(row) => <AccountCard account={row.account} showActions={false} />}
         label="搜索结果"
       />
@@ -71,6 +73,8 @@ const SearchBody = observer(function SearchBody({ store }: { store: SearchPageSt
 /** Searches the vault as the user types; while the field is empty, the kept searches. */
 export function SearchPage() {
   const store = useService(SearchPageStore);
+  // After the first frame: the index of the vault is built while the user reaches for the keyboard.
+  useEffect(() => afterNextPaint(() => void store.prepare()), [store]);
   return (
     <div className="search-page">
       <header className="search-bar">

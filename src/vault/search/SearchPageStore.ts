@@ -8,8 +8,8 @@ import { log } from "../../platform/log";
 const LABEL = "_SearchStore";
 
 export interface SearchPageCollaborators {
-  /** `AccountSearchService`. */
-  searchService: { search(query: string): Promise<Account[]> };
+  /** `AccountSearchService`; `prepare` builds its index ahead of the first query. */
+  searchService: { search(query: string): Promise<Account[]>; prepare?(): Promise<void> };
   /** `SearchHistoryService`; its add never fails. */
   historyService: { addSearchHistory(text: string): Promise<boolean> };
   notifier: Notifier;
@@ -59,6 +59,11 @@ export class SearchPageStore {
   /** While the query is empty the page shows the search history instead of results. */
   get showSearchHistory(): boolean {
     return this.searchQuery === "";
+  }
+
+  /** Readies the search for the first key (the page calls it once it is drawn). */
+  prepare(): Promise<void> {
+    return this.searchService.prepare?.() ?? Promise.resolve();
   }
 
   /** Every change of the field's text. */

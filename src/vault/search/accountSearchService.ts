@@ -74,6 +74,20 @@ function indexOf(document: VaultDocument): SearchIndex {
 export class AccountSearchService {
   constructor(private readonly repository: VaultDocumentSource) {}
 
+  /**
+   * Builds the index of the stored vault ahead of the first query (the search page asks once it is
+   * drawn), so that the first key typed only scans it. Never fails: a vault that does not decode is
+   * the first search's to report.
+   */
+  async prepare(): Promise<void> {
+    try {
+      const document = await this.repository.getVaultDocument();
+      if (document) indexOf(document);
+    } catch {
+      // The search reads the vault again and says what went wrong.
+    }
+  }
+
   /** The empty query finds nothing; fails when the stored vault does not decode. */
   async search(query: string): Promise<Account[]> {
     if (query === "") return [];
