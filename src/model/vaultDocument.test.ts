@@ -63,7 +63,10 @@ describe("VaultDocument JSON", () => {
 
   it.each([
     ["empty lists", '{"version":null,"createdAt":null,"accounts":[],"categories":[],"encrypted":null}'],
-    ["no lists at all", '{"version":"1.0","createdAt":null,"accounts":null,"categories":null,"encrypted":true}'],
+    [
+      "no lists at all",
+      '{"version":"1.0","createdAt":null,"accounts":null,"categories":null,"encrypted":true}',
+    ],
     ["null elements", '{"accounts":[null,null],"categories":[null],"encrypted":false}'],
     ["the fixture", fixtureText],
   ])("writes %s as JSON.stringify of its JSON form does", (_, text) => {
