@@ -64,6 +64,23 @@ describe("SearchPage", () => {
     expect(app.stored()).toEqual([]);
   });
 
+  it("keeps a card's expanded state with its account as the results change under the cards", async () => {
+    const app = await openSearch();
+    await app.user.type(app.field, "git");
+    await waitFor(() => expect(drawnRows(app.page())).toEqual(["A:GitHub", "A:Gitlab Work"]));
+    const cardOf = (title: string) =>
+      within(app.page()).getByText(title, { exact: true }).closest(".account-card") as HTMLElement;
+    await app.user.click(within(cardOf("Gitlab Work")).getByRole("button", { name: "展开账号和密码" }));
+    // Gitlab Work moves to the first card, where GitHub was; then each goes back to its own.
+    await app.user.type(app.field, "l");
+    await waitFor(() => expect(drawnRows(app.page())).toEqual(["A:Gitlab Work"]));
+    expect(within(cardOf("Gitlab Work")).getByRole("button", { name: "收起账号和密码" })).toBeInTheDocument();
+    await app.user.type(app.field, "{Backspace}");
+    await waitFor(() => expect(drawnRows(app.page())).toEqual(["A:GitHub", "A:Gitlab Work"]));
+    expect(within(cardOf("GitHub")).getByRole("button", { name: "展开账号和密码" })).toBeInTheDocument();
+    expect(within(cardOf("Gitlab Work")).getByRole("button", { name: "收起账号和密码" })).toBeInTheDocument();
+  });
+
   it("never shows the results of an older text that finished last", async () => {
     const gates = new Map<string, ReturnType<typeof deferred<Account[]>>>();
     vi.spyOn(AccountSearchService.prototype, "search").mockImplementation((query) => {
