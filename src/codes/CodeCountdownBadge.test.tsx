@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { colorSchemeOf } from "../ui/theme";
-import { CodeCountdownBadge } from "./CodeCountdownBadge";
+import { CodeCountdownBadge, paintCountdownBadge } from "./CodeCountdownBadge";
 
 describe("CodeCountdownBadge", () => {
   it.each([
@@ -23,5 +23,22 @@ describe("CodeCountdownBadge", () => {
     const arc = container.querySelector("[data-part='arc']")?.getAttribute("stroke-dasharray") ?? "";
     const [drawn, whole] = arc.split(" ").map(Number);
     expect((drawn ?? 0) / (whole ?? 1)).toBeCloseTo(secondsLeft / period, 5);
+  });
+
+  it.each([
+    { from: 30, to: 29, period: 30 },
+    { from: 6, to: 5, period: 30 },
+    { from: 1, to: 30, period: 30 },
+    { from: 12, to: 60, period: 60 },
+  ])("painted from $from to $to of $period, it is the badge drawn at $to", ({ from, to, period }) => {
+    const painted = render(<CodeCountdownBadge secondsLeft={from} period={period} />).container;
+    const drawn = render(<CodeCountdownBadge secondsLeft={to} period={period} />).container;
+    expect(paintCountdownBadge(painted.firstElementChild as HTMLElement, to, period)).toBe(true);
+    expect(painted.innerHTML).toBe(drawn.innerHTML);
+  });
+
+  it("cannot paint a ring with nothing left to draw: that badge is drawn again", () => {
+    const { container } = render(<CodeCountdownBadge secondsLeft={3} period={30} />);
+    expect(paintCountdownBadge(container.firstElementChild as HTMLElement, 0, 30)).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import type { Ref } from "react";
 import { colorSchemeOf } from "../ui/theme";
 import { CountdownRingPainter } from "../ui/views/painters";
 import "./codes.css";
@@ -7,18 +8,26 @@ export interface CodeCountdownBadgeProps {
   secondsLeft: number;
   /** Seconds per window; the ring shows `secondsLeft` / `period`. */
   period?: number;
+  /** The badge's root, for `paintCountdownBadge`. */
+  ref?: Ref<HTMLDivElement>;
 }
+
+/** The ring's size and stroke as the badge draws it, and its circumference (as `CountdownRingPainter` has it). */
+const RING_SIZE = 36;
+const RING_STROKE = 5;
+const RING_CIRCUMFERENCE = 2 * Math.PI * Math.max(0, RING_SIZE / 2 - RING_STROKE / 2);
 
 /** Ring and number turn red in a window's last five seconds. */
 export const URGENT_COLOR = "#F44336";
 const TRACK_COLOR = "#E6E6E6";
 
 /** A 36 × 36 countdown: the ring over a light track and the seconds left in its middle. */
-export function CodeCountdownBadge({ secondsLeft, period = 30 }: CodeCountdownBadgeProps) {
+export function CodeCountdownBadge({ secondsLeft, period = 30, ref }: CodeCountdownBadgeProps) {
   const urgent = secondsLeft <= 5;
   const primary = colorSchemeOf().primary;
   return (
     <div
+      ref={ref}
       className="code-badge"
       role="timer"
       aria-label={`剩余${secondsLeft}秒`}
@@ -28,8 +37,8 @@ export function CodeCountdownBadge({ secondsLeft, period = 30 }: CodeCountdownBa
         color={urgent ? URGENT_COLOR : primary}
         trackColor={TRACK_COLOR}
         progress={period > 0 ? secondsLeft / period : 0}
-        strokeWidth={5}
-        size={36}
+        strokeWidth={RING_STROKE}
+        size={RING_SIZE}
       />
       <span
         className="code-badge-number"
@@ -40,4 +49,39 @@ export function CodeCountdownBadge({ secondsLeft, period = 30 }: CodeCountdownBa
       </span>
     </div>
   );
+}
+
+/**
+ * Makes a drawn badge show another moment, as `CodeCountdownBadge` would draw it, by setting the few
+ * attributes and the number that change. A code list ticks every second: this spares it drawing each
+ * badge again. Answers false
+ * when the badge cannot be brought there so (a ring with nothing left to draw, whose arc would have to
+ * go): then it must be drawn again.
+ */
+export function paintCountdownBadge(badge: HTMLElement, secondsLeft: number, period = 30): boolean {
+  const progress = period > 0 ? secondsLeft / period : 0;
+  const part = Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
+  const arc = badge.querySelector("[data-part='arc']");
+  const number = badge.querySelector<HTMLElement>(".code-badge-number");
+  if (part <= 0 || !arc || !number) return false;
+  const urgent = secondsLeft <= 5;
+  const color = urgent ? URGENT_COLOR : colorSchemeOf().primary;
+  const colorChanges = urgent !== badge.hasAttribute("data-urgent");
+  setAttribute(badge, "aria-label", `剩余${secondsLeft}秒`);
+  if (urgent) setAttribute(badge, "data-urgent", "true");
+  else badge.removeAttribute("data-urgent");
+  setAttribute(arc, "stroke", color);
+  setAttribute(arc, "stroke-linecap", part < 1 ? "round" : "butt");
+  setAttribute(arc, "stroke-dasharray", `${part * RING_CIRCUMFERENCE} ${RING_CIRCUMFERENCE}`);
+  const text = String(secondsLeft);
+  const shown = number.firstChild;
+  if (shown instanceof Text && shown === number.lastChild) {
+    if (shown.data !== text) shown.data = text;
+  } else if (number.textContent !== text) number.textContent = text;
+  if (colorChanges) number.style.color = color;
+  return true;
+}
+
+function setAttribute(element: Element, name: string, value: string): void {
+  if (element.getAttribute(name) !== value) element.setAttribute(name, value);
 }

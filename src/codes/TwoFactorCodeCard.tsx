@@ -1,20 +1,59 @@
+import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
-import { usePlatform } from "../app/pageHooks";
+import { useLayoutEffect, useRef, useState } from "react";
+import { usePlatform, useService } from "../app/pageHooks";
 import { useRouter } from "../app/router";
 import { AccountDetailRoute } from "../app/typedRoutes";
 import type { Account } from "../model/account";
 import type { OtpParameters } from "../model/otpParameters";
 import { copyToClipboard } from "../ui/overlay/clipboard";
-import { CodeCountdownBadge } from "./CodeCountdownBadge";
+import { CodeCountdownBadge, paintCountdownBadge } from "./CodeCountdownBadge";
+import { CodeTicker } from "./codeTicker";
 import { formatCodeForDisplay, UNREADABLE_CODE_TEXT } from "./formatCode";
 import { playLightHaptic } from "./haptic";
-import { useLiveCode } from "./useLiveCode";
+import { codeWindow } from "./liveCode";
+import { useWindowCode } from "./useLiveCode";
 import "./codes.css";
 
 export interface TwoFactorCodeCardProps {
   account: Account;
   /** Whether the card can be seen now; off screen its code does not tick. */
   onScreen: boolean;
+}
+
+/**
+ * The countdown of the code's window, the one part of a card that changes every second. It is drawn
+ * once; each tick then sets its seconds on the drawn badge (`paintCountdownBadge`) rather than drawing
+ * it again, so that a screenful of codes costs little script while it is watched.
+ */
+function LiveCountdown({ params, onScreen }: { params: OtpParameters; onScreen: boolean }) {
+  const ticker = useService(CodeTicker);
+  const badge = useRef<HTMLDivElement>(null);
+  const paramsRef = useRef(params);
+  paramsRef.current = params;
+  const [drawn, setDrawn] = useState(0);
+
+  useLayoutEffect(() => {
+    if (!onScreen) return;
+    const paint = (nowMs: number) => {
+      const window = codeWindow(paramsRef.current, nowMs);
+      // A badge that cannot be brought to this moment is drawn for it instead.
+      if (badge.current && !paintCountdownBadge(badge.current, window.secondsLeft, window.period))
+        setDrawn((count) => count + 1);
+    };
+    paint(untracked(() => ticker.nowMs));
+    return ticker.onTick(paint);
+  }, [ticker, onScreen]);
+
+  // Drawn for the moment the card draws (each window, and whenever it comes back on screen); every tick
+  // in between only paints it.
+  const window = codeWindow(
+    params,
+    untracked(() => ticker.nowMs),
+  );
+  return (
+    <CodeCountdownBadge key={drawn} ref={badge} secondsLeft={window.secondsLeft} period={window.period} />
+  );
 }
 
 const CodeCard = observer(function CodeCard({
@@ -28,7 +67,7 @@ const CodeCard = observer(function CodeCard({
 }) {
   const router = useRouter();
   const platform = usePlatform();
-  const live = useLiveCode(params, onScreen);
+  const live = useWindowCode(params, onScreen);
   const readable = live.code !== undefined;
   const shown = readable ? formatCodeForDisplay(live.code ?? "") : UNREADABLE_CODE_TEXT;
 
@@ -59,7 +98,7 @@ const CodeCard = observer(function CodeCard({
       >
         {shown}
       </button>
-      <CodeCountdownBadge secondsLeft={live.window.secondsLeft} period={live.window.period} />
+      <LiveCountdown params={params} onScreen={onScreen} />
     </article>
   );
 });

@@ -24,12 +24,15 @@ function CodeCardList({ accounts, onScreen }: { accounts: readonly Account[]; on
     gap: 12,
     overscan: 3,
   });
+  const range = virtualizer.range;
   return (
     <div ref={scrollRef} className="code-list">
       <ul className="code-list-items" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const account = accounts[item.index];
           if (!account) return null;
+          // The rows drawn beyond the visible ones, to scroll into, do not tick until they are seen.
+          const seen = range !== null && item.index >= range.startIndex && item.index <= range.endIndex;
           return (
             <li
               key={item.key}
@@ -38,7 +41,7 @@ function CodeCardList({ accounts, onScreen }: { accounts: readonly Account[]; on
               className="code-list-item"
               style={{ transform: `translateY(${item.start}px)` }}
             >
-              <TwoFactorCodeCard account={account} onScreen={onScreen} />
+              <TwoFactorCodeCard account={account} onScreen={onScreen && seen} />
             </li>
           );
         })}

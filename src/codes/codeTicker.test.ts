@@ -35,6 +35,19 @@ describe("CodeTicker", () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 
+  it("calls its tick listeners at each start and tick, after the observers, until they stop", () => {
+    const heard: string[] = [];
+    const stop = ticker.onTick((now) => heard.push(`${now - 1_700_000_000_000} seen ${seen.length}`));
+    const unwatch = ticker.watch();
+    vi.advanceTimersByTime(1_600);
+    unwatch();
+    vi.advanceTimersByTime(2_000);
+    ticker.watch();
+    stop();
+    vi.advanceTimersByTime(1_000);
+    expect(heard).toEqual(["400 seen 0", "1000 seen 1", "2000 seen 2", "4000 seen 3"]);
+  });
+
   it("reads the clock at every tick, so a late timer shows the time it fired at", () => {
     ticker.watch();
     vi.advanceTimersByTime(600);

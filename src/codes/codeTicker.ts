@@ -19,6 +19,7 @@ export class CodeTicker {
   private watchers = 0;
   private foreground = true;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly tickListeners = new Set<(nowMs: number) => void>();
   private readonly run = actionRunner(LABEL);
   private readonly stopListening: () => void;
 
@@ -66,6 +67,19 @@ export class CodeTicker {
     };
   }
 
+  /**
+   * Calls `listener` with the moment at every tick and whenever the ticker starts again, after the
+   * observers of `nowMs` were told; for views that draw the seconds themselves rather than as observers.
+   * Answers the function that stops the calls. It does not keep the ticker going: `watch` does.
+   */
+  onTick(listener: (nowMs: number) => void): () => void {
+    const entry = (nowMs: number) => listener(nowMs);
+    this.tickListeners.add(entry);
+    return () => {
+      this.tickListeners.delete(entry);
+    };
+  }
+
   /** Stops the timer and no longer follows the app's lifecycle. */
   dispose(): void {
     this.stopListening();
@@ -85,6 +99,7 @@ export class CodeTicker {
       this.run("start", () => {
         this.tickedAt = now;
       });
+      this.tellListeners(now);
     } else if (!wanted && this.timer !== undefined) {
       clearTimeout(this.timer);
       this.timer = undefined;
@@ -105,5 +120,10 @@ export class CodeTicker {
     this.run("tick", () => {
       this.tickedAt = now;
     });
+    this.tellListeners(now);
   };
+
+  private tellListeners(nowMs: number): void {
+    for (const listener of [...this.tickListeners]) listener(nowMs);
+  }
 }

@@ -1,5 +1,7 @@
-import { useEffect, useRef } from "react";
+import { observable, untracked } from "mobx";
+import { useEffect, useRef, useState } from "react";
 import { useService } from "../app/pageHooks";
+import { actionRunner } from "../model/actions";
 import type { OtpParameters } from "../model/otpParameters";
 import { CodeTicker } from "./codeTicker";
 import { codeOrNone, codeWindow, type LiveCode, LiveCodeMemo } from "./liveCode";
@@ -36,6 +38,72 @@ export function useLiveCode(params: OtpParameters, onScreen: boolean): LiveCodeV
       const now = ticker.currentTime();
       const window = codeWindow(params, now);
       // Within the window drawn, the code drawn; past it (a tick not yet drawn), the new window's.
+      return window.index === live.window.index && window.period === live.window.period
+        ? live.code
+        : codeOrNone(params, now);
+    },
+  };
+}
+
+export interface WindowCodeView {
+  /** The code of the window shown; the empty text for HOTP; undefined when the secret is no Base32. */
+  readonly code: string | undefined;
+  /** The code of this very moment (for a tap), without waiting for the next tick. */
+  codeNow(): string | undefined;
+}
+
+const windowKeyOf = (params: OtpParameters, nowMs: number) => {
+  const window = codeWindow(params, nowMs);
+  return `${window.period}:${window.index}`;
+};
+
+const run = actionRunner("_WindowCode");
+
+/**
+ * The code of `params` for a view that shows it, driven by the shared `CodeTicker` like `useLiveCode`,
+ * but the view (a MobX observer) is drawn again only when the code's window changes, not at every tick:
+ * its countdown draws its seconds itself (`LiveCountdown`), so a tick costs a comparison per card.
+ */
+export function useWindowCode(params: OtpParameters, onScreen: boolean): WindowCodeView {
+  const ticker = useService(CodeTicker);
+  const memoRef = useRef<LiveCodeMemo | null>(null);
+  memoRef.current ??= new LiveCodeMemo();
+  const memo = memoRef.current;
+  const paramsRef = useRef(params);
+  paramsRef.current = params;
+  const [shownWindow] = useState(() =>
+    observable.box(
+      untracked(() => windowKeyOf(params, ticker.nowMs)),
+      { name: "_WindowCode.window" },
+    ),
+  );
+
+  useEffect(() => {
+    if (!onScreen) return;
+    const follow = (nowMs: number) => {
+      const key = windowKeyOf(paramsRef.current, nowMs);
+      if (key !== shownWindow.get()) run("window", () => shownWindow.set(key));
+    };
+    const stopListening = ticker.onTick(follow);
+    const stopWatching = ticker.watch();
+    return () => {
+      stopWatching();
+      stopListening();
+      memo.reset();
+    };
+  }, [ticker, memo, onScreen, shownWindow]);
+
+  // Observed: drawn again when the window changes. The code is the drawing moment's.
+  shownWindow.get();
+  const live = memo.read(
+    params,
+    untracked(() => ticker.nowMs),
+  );
+  return {
+    code: live.code,
+    codeNow() {
+      const now = ticker.currentTime();
+      const window = codeWindow(params, now);
       return window.index === live.window.index && window.period === live.window.period
         ? live.code
         : codeOrNone(params, now);

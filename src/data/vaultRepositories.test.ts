@@ -270,3 +270,45 @@ describe("secrets at rest", () => {
     }
   });
 });
+
+describe("decoding the stored vault", () => {
+  async function sealedBed(text = JSON.stringify({ version: "1.0.0", accounts: [], categories: [] })) {
+    const bed = createDataTestBed();
+    bed.kv.values.set(StorageKeys.backupData, await bed.cipher.seal(text));
+    const decrypts = vi.spyOn(bed.keystore, "decrypt");
+    return { bed, decrypts };
+  }
+
+  it("shares one decode between reads that start together, and remembers it for the same text", async () => {
+    const { bed, decrypts } = await sealedBed();
+    const [first, second] = await Promise.all([
+      bed.documents().getVaultDocument(),
+      bed.accounts().getVaultDocument(),
+    ]);
+    expect(first).toBe(second);
+    expect(await bed.documents().getVaultDocument()).toBe(first);
+    expect(decrypts).toHaveBeenCalledTimes(1);
+  });
+
+  it("fails every read of a text that does not decode, each decoding it again", async () => {
+    const { bed, decrypts } = await sealedBed("not json");
+    const reads = [bed.documents().getVaultDocument(), bed.accounts().getVaultDocument()];
+    for (const read of reads) await expect(read).rejects.toThrow("The text is not valid JSON");
+    await expect(bed.documents().getVaultDocument()).rejects.toThrow("The text is not valid JSON");
+    expect(decrypts).toHaveBeenCalledTimes(2);
+  });
+
+  it("at start-up leaves a sealed vault undecoded, seals a plain one back and stores the first-start one", async () => {
+    const { bed, decrypts } = await sealedBed();
+    await bed.documents().ensureVaultDocument();
+    expect(decrypts).not.toHaveBeenCalled();
+
+    const plain = createDataTestBed({ [StorageKeys.backupData]: '{"version":"1.0.0","accounts":[]}' });
+    await plain.documents().ensureVaultDocument();
+    expect(plain.kv.getString(StorageKeys.backupData)?.startsWith("qs1:")).toBe(true);
+
+    const empty = createDataTestBed();
+    await empty.documents().ensureVaultDocument();
+    expect(await empty.unsealed(StorageKeys.backupData)).toBe(await readTextAsset(INIT_BACKUP_DATA_ASSET));
+  });
+});

@@ -281,3 +281,53 @@ describe("the reset over the stored app", () => {
     serviceLocator.reset();
   });
 });
+
+describe("preparing the unlocked app", () => {
+  function withPreparation(prepare: () => Promise<void>) {
+    const vm = new UnlockViewModel({
+      masterPasswordService: {
+        verifyMasterPassword: async (password) => password === "right",
+        resetMasterPassword: async () => true,
+      },
+      appStore: { initialize: async () => {}, markUnlocked: () => {} },
+      biometricService: {
+        isBiometricEnabled: async () => false,
+        authenticate: async () => BiometricAuthResult.success,
+      },
+      accountStore: { clearAccount: async () => true },
+      vaultDocumentRepository: { getVaultDocument: async () => undefined },
+      webDavConfigRepository: { clearConfig: async () => {} },
+      prepareUnlockedApp: vi.fn(prepare),
+    });
+    return vm;
+  }
+
+  it("starts with the first attempt, once, and tells of the unlock only when it has settled", async () => {
+    let ready!: () => void;
+    const prepare = vi.fn(() => new Promise<void>((resolve) => (ready = resolve)));
+    const vm = withPreparation(prepare);
+    vm.setPassword("wrong");
+    await vm.unlock();
+    expect(prepare).toHaveBeenCalledTimes(1);
+    vm.setPassword("right");
+    await vm.unlock();
+    await settle();
+    expect(vm.event).toBeNull();
+    ready();
+    await settle();
+    expect(vm.event).toBe(UnlockEvent.unlocked);
+    expect(prepare).toHaveBeenCalledTimes(1);
+  });
+
+  it("unlocks all the same when the preparation fails, and says so in the log", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const vm = withPreparation(async () => {
+      throw new Error("chunk failed");
+    });
+    vm.setPassword("right");
+    await vm.unlock();
+    await settle();
+    expect(vm.event).toBe(UnlockEvent.unlocked);
+    expect(warn).toHaveBeenCalledWith("Preparing the unlocked app failed: Error");
+  });
+});

@@ -42,6 +42,28 @@ describe("IndexedDB key/value store", () => {
     expect(reloaded.getString("k")).toBe("v19");
   });
 
+  it("tells the listeners of a key each change of it in memory, a failed write put back too, until stopped", async () => {
+    let fail = false;
+    const backend: KeyValueBackend = {
+      loadAll: async () => [["k", "stored"]],
+      put: async () => {
+        if (fail) throw new Error("disk full");
+      },
+      delete: async () => {},
+    };
+    const store = await openKeyValueStore(backend);
+    const seen: (string | null)[] = [];
+    const stop = store.onChange("k", () => seen.push(store.getString("k")));
+    store.onChange("other", () => seen.push("other"));
+    await store.setString("k", "a");
+    fail = true;
+    await expect(store.setString("k", "b")).rejects.toThrow();
+    stop();
+    fail = false;
+    await store.setString("k", "c");
+    expect(seen).toEqual(["a", "b", "a"]);
+  });
+
   it("hands out copies of lists", async () => {
     const store = await openKeyValueStore(createIndexedDbBackend(freshDbName()));
     const list = ["a"];

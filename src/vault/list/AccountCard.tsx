@@ -6,8 +6,7 @@ import {
   mdiHeart,
   mdiShieldKeyOutline,
 } from "@mdi/js";
-import { observer } from "mobx-react-lite";
-import { type MouseEvent, useId, useState } from "react";
+import { createContext, type MouseEvent, memo, useContext, useId, useState } from "react";
 import { useOnLock, usePageStatus, useService } from "../../app/pageHooks";
 import { useRouter } from "../../app/router";
 import { AccountStore } from "../../data/accountStore";
@@ -38,13 +37,49 @@ export function maskedPassword(password: string): string {
 
 const actionOptions = ["批量管理", "编辑", "删除"] as const;
 
+export interface CardState {
+  readonly expanded: boolean;
+  readonly passwordHidden: boolean;
+}
+
+const closedCard: CardState = { expanded: false, passwordHidden: true };
+
+/**
+ * The expanded and revealed state of a list's cards, by account id, for a list whose rows stay in place
+ * while their accounts change (the search results): a card handed another account shows that
+ * account's state, so the state never passes to another account.
+ */
+export const AccountCardStates = createContext<Map<string, CardState> | null>(null);
+
+/** Hides every password the cards of `states` revealed, drawn or not. */
+export function hideRevealedPasswords(states: Map<string, CardState>): void {
+  for (const [id, state] of states) {
+    if (!state.passwordHidden) states.set(id, { ...state, passwordHidden: true });
+  }
+}
+
+/** The card's state for the account it shows now; closed for an account it has not shown. */
+function useCardState(accountId: string): [CardState, (next: CardState) => void] {
+  const states = useContext(AccountCardStates);
+  const [shown, setShown] = useState(() => ({ id: accountId, state: states?.get(accountId) ?? closedCard }));
+  const state = shown.id === accountId ? shown.state : (states?.get(accountId) ?? closedCard);
+  const set = (next: CardState) => {
+    states?.set(accountId, next);
+    setShown({ id: accountId, state: next });
+  };
+  return [state, set];
+}
+
 /**
  * One account in a list: title and user name, its marks, the edit button, and an area that expands to
  * show the user name and the password with copy buttons. A tap anywhere but on those controls opens the
  * detail page; where the list allows it, a long press opens the action sheet. Lists key cards by account
- * id, so the expanded and revealed state never passes to another account.
+ * id, or keep each card's state by account id (`AccountCardStates`), so the expanded and revealed state
+ * never passes to another account. An account is an immutable
+ * value and the card reads no observable, so it is memoised on its props alone: a changed account is a
+ * new object, and draws the card again.
  */
-export const AccountCard = observer(function AccountCard({
+export const AccountCard = memo(function AccountCard({
   account,
   selectedCategoryId,
   showActions,
@@ -53,8 +88,10 @@ export const AccountCard = observer(function AccountCard({
   const overlay = usePageOverlay();
   const page = usePageStatus();
   const accountStore = useService(AccountStore);
-  const [expanded, setExpanded] = useState(false);
-  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [cardState, setCardState] = useCardState(account.id);
+  const { expanded, passwordHidden } = cardState;
+  const setExpanded = (value: boolean) => setCardState({ ...cardState, expanded: value });
+  const setPasswordHidden = (value: boolean) => setCardState({ ...cardState, passwordHidden: value });
   // A revealed password is hidden again whenever the app locks.
   useOnLock(() => setPasswordHidden(true));
   const detailsId = useId();

@@ -16,6 +16,13 @@ export interface VirtualListProps<T> {
   /** The list's accessible name. */
   label: string;
   className?: string;
+  /**
+   * Rows stay in place while their items change, each drawn again with its new item instead of a new
+   * row drawn for it: for a list whose whole content is replaced at a time (search results), whose
+   * rows keep their state by item themselves. Rows and their measured heights then follow the
+   * position, and `itemKey` is not asked.
+   */
+  rowsFollowSlots?: boolean;
 }
 
 /**
@@ -29,14 +36,15 @@ export function VirtualList<T>({
   renderItem,
   label,
   className,
+  rowsFollowSlots = false,
 }: VirtualListProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: (index) => estimateSize(items[index] as T),
-    getItemKey: (index) => itemKey(items[index] as T),
-    overscan: 6,
+    getItemKey: rowsFollowSlots ? (index) => index : (index) => itemKey(items[index] as T),
+    overscan: 1,
     // React 19 refuses a synchronous flush from inside its own updates.
     useFlushSync: false,
   });

@@ -33,8 +33,19 @@ export function libraryRows(categories: readonly Category[], accounts: readonly 
   return rows;
 }
 
-/** Account rows keyed by account id (made unique). */
+/** Account rows keyed by account id (made unique), in one pass over lists without duplicates. */
 export function accountRows(accounts: readonly Account[]): { key: string; account: Account }[] {
-  const keys = uniqueKeys(accounts.map((account) => account.id));
-  return accounts.map((account, i) => ({ key: keys[i] as string, account }));
+  const seen = new Set<string>();
+  const rows = new Array<{ key: string; account: Account }>(accounts.length);
+  for (let i = 0; i < accounts.length; i++) {
+    const account = accounts[i] as Account;
+    if (seen.has(account.id)) {
+      // A duplicate: the keys are worked out again the slow way.
+      const keys = uniqueKeys(accounts.map((item) => item.id));
+      return accounts.map((item, j) => ({ key: keys[j] as string, account: item }));
+    }
+    seen.add(account.id);
+    rows[i] = { key: account.id, account };
+  }
+  return rows;
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppStore } from "../../app/AppStore";
 import { setAppRouter } from "../../app/appRouter";
 import { serviceLocator } from "../../app/serviceLocator";
 import { SearchHistoryService } from "../../data/searchHistoryService";
@@ -62,6 +63,42 @@ describe("SearchPage", () => {
     await waitFor(() => expect(app.count()).toBe("找到 0 个结果"));
     // Typing alone keeps nothing.
     expect(app.stored()).toEqual([]);
+  });
+
+  it("keeps a card's expanded state with its account as the results change under the cards", async () => {
+    const app = await openSearch();
+    await app.user.type(app.field, "git");
+    await waitFor(() => expect(drawnRows(app.page())).toEqual(["A:GitHub", "A:Gitlab Work"]));
+    const cardOf = (title: string) =>
+      within(app.page()).getByText(title, { exact: true }).closest(".account-card") as HTMLElement;
+    await app.user.click(within(cardOf("Gitlab Work")).getByRole("button", { name: "展开账号和密码" }));
+    // Gitlab Work moves to the first card, where GitHub was; then each goes back to its own.
+    await app.user.type(app.field, "l");
+    await waitFor(() => expect(drawnRows(app.page())).toEqual(["A:Gitlab Work"]));
+    expect(within(cardOf("Gitlab Work")).getByRole("button", { name: "收起账号和密码" })).toBeInTheDocument();
+    await app.user.type(app.field, "{Backspace}");
+    await waitFor(() => expect(drawnRows(app.page())).toEqual(["A:GitHub", "A:Gitlab Work"]));
+    expect(within(cardOf("GitHub")).getByRole("button", { name: "展开账号和密码" })).toBeInTheDocument();
+    expect(within(cardOf("Gitlab Work")).getByRole("button", { name: "收起账号和密码" })).toBeInTheDocument();
+  });
+
+  it("hides a revealed password after a lock, also for a card the results had taken away", async () => {
+    const app = await openSearch();
+    await app.user.type(app.field, "git");
+    await waitFor(() => expect(drawnRows(app.page())).toEqual(["A:GitHub", "A:Gitlab Work"]));
+    const cardOf = (title: string) =>
+      within(app.page()).getByText(title, { exact: true }).closest(".account-card") as HTMLElement;
+    await app.user.click(within(cardOf("GitHub")).getByRole("button", { name: "展开账号和密码" }));
+    await app.user.click(within(cardOf("GitHub")).getByRole("button", { name: "显示密码" }));
+    expect(within(cardOf("GitHub")).getByText("gitpw")).toBeInTheDocument();
+    await app.user.type(app.field, "l");
+    await waitFor(() => expect(drawnRows(app.page())).toEqual(["A:Gitlab Work"]));
+    act(() => serviceLocator.get(AppStore).lock());
+    act(() => serviceLocator.get(AppStore).markUnlocked());
+    await app.user.type(app.field, "{Backspace}");
+    await waitFor(() => expect(drawnRows(app.page())).toEqual(["A:GitHub", "A:Gitlab Work"]));
+    expect(within(cardOf("GitHub")).queryByText("gitpw")).toBeNull();
+    expect(within(cardOf("GitHub")).getByRole("button", { name: "收起账号和密码" })).toBeInTheDocument();
   });
 
   it("never shows the results of an older text that finished last", async () => {

@@ -1,13 +1,12 @@
 import { mdiArrowLeft, mdiCloseCircle, mdiMagnify } from "@mdi/js";
 import { observer } from "mobx-react-lite";
-import { useEffect } from "react";
-import { useService } from "../../app/pageHooks";
+import { useEffect, useState } from "react";
+import { useOnLock, useService } from "../../app/pageHooks";
 import { afterNextPaint } from "../../platform/frames";
 import { Icon } from "../../ui/Icon";
 import { runDefaultBack } from "../../ui/views/navigation";
 import { StyledTextField } from "../../ui/views/StyledTextField";
-import { AccountCard } from "../list/AccountCard";
-import { accountRows } from "../list/libraryRows";
+import { AccountCard, AccountCardStates, type CardState, hideRevealedPasswords } from "../list/AccountCard";
 import { ACCOUNT_ROW_HEIGHT, VirtualList } from "../list/VirtualList";
 import { SearchHistoryPanel } from "./SearchHistoryPanel";
 import { SearchPageStore } from "./SearchPageStore";
@@ -44,22 +43,26 @@ const SearchField = observer(function SearchField({ store }: { store: SearchPage
 });
 
 const SearchResults = observer(function SearchResults({ store }: { store: SearchPageStore }) {
+  // Each keystroke replaces the results: the cards stay and show the new accounts, each account's
+  // expanded state kept here.
+  const [cardStates] = useState(() => new Map<string, CardState>());
+  useOnLock(() => hideRevealedPasswords(cardStates));
   // Drawn again only when the results change.
   const results = store.searchResults.slice();
-  const rows = accountRows(results);
   return (
-    <>
+    <AccountCardStates.Provider value={cardStates}>
       <p className="search-count text-secondary-13" role="status">
         {`找到 ${results.length} 个结果`}
       </p>
       <VirtualList
-        items={rows}
-        itemKey={(row) => row.key}
+        items={results}
+        itemKey={(account) => account.id}
         estimateSize={() => ACCOUNT_ROW_HEIGHT}
-        renderItem={(row) => <AccountCard account={row.account} showActions={false} />}
+        renderItem={(account) => <AccountCard account={account} showActions={false} />}
         label="搜索结果"
+        rowsFollowSlots
       />
-    </>
+    </AccountCardStates.Provider>
   );
 });
 
