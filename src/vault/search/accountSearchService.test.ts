@@ -77,6 +77,35 @@ describe("AccountSearchService", () => {
     expect(found).toEqual(accounts[0]);
   });
 
+  it("finds what a first search finds, whichever query came before", async () => {
+    // Each query follows the one before on one search service: narrower, wider, reordered, unrelated.
+    const queries = [
+      "g",
+      "gi",
+      "git",
+      "git w",
+      "git wo",
+      "it",
+      "work git",
+      "gitw",
+      "m",
+      "ma b",
+      "mab",
+      "a b",
+      "银",
+      "银行",
+    ];
+    const fresh = async (query: string) =>
+      (await serviceOver(documentOf(accounts)).search(query)).map((a) => a.id);
+    const following = serviceOver(documentOf(accounts));
+    for (const query of queries) {
+      expect(
+        (await following.search(query)).map((a) => a.id),
+        query,
+      ).toEqual(await fresh(query));
+    }
+  });
+
   it.each([
     ["no stored vault", undefined],
     ["a vault without an account list", new VaultDocument({ version: "1.0.0" })],

@@ -25,11 +25,20 @@ export function matchesKeywords(text: string, keywords: readonly string[]): bool
   return true;
 }
 
-/** The search texts of one decoded document, and its accounts converted once, when first found. */
+/** Every account holding all of `wider`'s keywords holds all of `narrower`'s too. */
+function narrowsDown(wider: readonly string[], narrower: readonly string[]): boolean {
+  return wider.every((keyword) => narrower.some((other) => other.includes(keyword)));
+}
+
+/**
+ * The search texts of one decoded document, and its accounts converted once, when first found. A query
+ * that narrows the last one down (the next letter typed) scans only the last one's matches.
+ */
 class SearchIndex {
   private readonly records: readonly AccountRecord[];
   private readonly texts: readonly string[];
   private readonly accounts: (Account | undefined)[];
+  private last: { keywords: readonly string[]; matches: readonly number[] } | undefined;
 
   constructor(document: VaultDocument) {
     this.records = document.accountRecords;
@@ -38,15 +47,20 @@ class SearchIndex {
   }
 
   matching(keywords: readonly string[]): Account[] {
-    const found: Account[] = [];
-    const { texts } = this;
-    for (let i = 0; i < texts.length; i++) {
-      if (matchesKeywords(texts[i] as string, keywords)) {
-        this.accounts[i] ??= (this.records[i] as AccountRecord).toAccount();
-        found.push(this.accounts[i] as Account);
+    const { texts, last } = this;
+    const matches: number[] = [];
+    if (last && narrowsDown(last.keywords, keywords)) {
+      for (const i of last.matches) if (matchesKeywords(texts[i] as string, keywords)) matches.push(i);
+    } else {
+      for (let i = 0; i < texts.length; i++) {
+        if (matchesKeywords(texts[i] as string, keywords)) matches.push(i);
       }
     }
-    return found;
+    this.last = { keywords, matches };
+    return matches.map((i) => {
+      this.accounts[i] ??= (this.records[i] as AccountRecord).toAccount();
+      return this.accounts[i] as Account;
+    });
   }
 }
 
