@@ -61,18 +61,21 @@ export function CodeCountdownBadge({ secondsLeft, period = 30, ref }: CodeCountd
 export function paintCountdownBadge(badge: HTMLElement, secondsLeft: number, period = 30): boolean {
   const progress = period > 0 ? secondsLeft / period : 0;
   const part = Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
-  const arc = badge.querySelector("[data-part='arc']");
-  const number = badge.querySelector<HTMLElement>(".code-badge-number");
-  if (part <= 0 || !arc || !number) return false;
+  const parts = partsOf(badge);
+  if (part <= 0 || !parts) return false;
+  const { arc, number } = parts;
   const urgent = secondsLeft <= 5;
-  const color = urgent ? URGENT_COLOR : colorSchemeOf().primary;
   const colorChanges = urgent !== badge.hasAttribute("data-urgent");
-  setAttribute(badge, "aria-label", `剩余${secondsLeft}秒`);
-  if (urgent) setAttribute(badge, "data-urgent", "true");
-  else badge.removeAttribute("data-urgent");
+  const color = urgent ? URGENT_COLOR : colorSchemeOf().primary;
+  // The label and the arc change with every second: they are set without being read first.
+  badge.setAttribute("aria-label", `剩余${secondsLeft}秒`);
+  if (colorChanges) {
+    if (urgent) badge.setAttribute("data-urgent", "true");
+    else badge.removeAttribute("data-urgent");
+  }
   setAttribute(arc, "stroke", color);
   setAttribute(arc, "stroke-linecap", part < 1 ? "round" : "butt");
-  setAttribute(arc, "stroke-dasharray", `${part * RING_CIRCUMFERENCE} ${RING_CIRCUMFERENCE}`);
+  arc.setAttribute("stroke-dasharray", `${part * RING_CIRCUMFERENCE} ${RING_CIRCUMFERENCE}`);
   const text = String(secondsLeft);
   const shown = number.firstChild;
   if (shown instanceof Text && shown === number.lastChild) {
@@ -80,6 +83,28 @@ export function paintCountdownBadge(badge: HTMLElement, secondsLeft: number, per
   } else if (number.textContent !== text) number.textContent = text;
   if (colorChanges) number.style.color = color;
   return true;
+}
+
+interface BadgeParts {
+  readonly arc: Element;
+  readonly number: HTMLElement;
+}
+
+/** The arc and the number of each painted badge, found once while they stay in it. */
+const badgeParts = new WeakMap<HTMLElement, BadgeParts>();
+
+function partsOf(badge: HTMLElement): BadgeParts | undefined {
+  const known = badgeParts.get(badge);
+  if (known && known.number.parentNode === badge && known.arc.parentNode?.parentNode === badge) return known;
+  const arc = badge.querySelector("[data-part='arc']");
+  const number = badge.querySelector<HTMLElement>(".code-badge-number");
+  if (!arc || !number) {
+    badgeParts.delete(badge);
+    return undefined;
+  }
+  const found = { arc, number };
+  badgeParts.set(badge, found);
+  return found;
 }
 
 function setAttribute(element: Element, name: string, value: string): void {

@@ -80,9 +80,14 @@ export function useWindowCode(params: OtpParameters, onScreen: boolean): WindowC
 
   useEffect(() => {
     if (!onScreen) return;
+    // The window of the last tick, so that a tick within it costs a comparison of two numbers.
+    let told: { index: number; period: number } | undefined;
     const follow = (nowMs: number) => {
-      const key = windowKeyOf(paramsRef.current, nowMs);
-      if (key !== shownWindow.get()) run("window", () => shownWindow.set(key));
+      const window = codeWindow(paramsRef.current, nowMs);
+      if (told && window.index === told.index && window.period === told.period) return;
+      told = window;
+      const key = `${window.period}:${window.index}`;
+      if (key !== untracked(() => shownWindow.get())) run("window", () => shownWindow.set(key));
     };
     const stopListening = ticker.onTick(follow);
     const stopWatching = ticker.watch();
