@@ -7,7 +7,16 @@ import { action } from "mobx";
 export type ActionRunner = <T>(member: string, fn: () => T) => T;
 
 export function actionRunner(prefix: string): ActionRunner {
-  return <T>(member: string, fn: () => T): T => action(`${prefix}.${member}`, fn)();
+  // One action per member, made at its first run: a clock's tick or a keystroke makes none.
+  const actions = new Map<string, (fn: () => unknown) => unknown>();
+  return <T>(member: string, fn: () => T): T => {
+    let run = actions.get(member);
+    if (!run) {
+      run = action(`${prefix}.${member}`, (step: () => unknown) => step());
+      actions.set(member, run);
+    }
+    return run(fn) as T;
+  };
 }
 
 /** Started on new view models; does nothing. */
