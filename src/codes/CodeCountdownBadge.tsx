@@ -67,22 +67,53 @@ export function paintCountdownBadge(badge: HTMLElement, secondsLeft: number, per
   const urgent = secondsLeft <= 5;
   const colorChanges = urgent !== badge.hasAttribute("data-urgent");
   const color = urgent ? URGENT_COLOR : colorSchemeOf().primary;
+  const texts = textsOf(secondsLeft, period, part);
   // The label and the arc change with every second: they are set without being read first.
-  badge.setAttribute("aria-label", `剩余${secondsLeft}秒`);
+  badge.setAttribute("aria-label", texts.label);
   if (colorChanges) {
     if (urgent) badge.setAttribute("data-urgent", "true");
     else badge.removeAttribute("data-urgent");
   }
   setAttribute(arc, "stroke", color);
   setAttribute(arc, "stroke-linecap", part < 1 ? "round" : "butt");
-  arc.setAttribute("stroke-dasharray", `${part * RING_CIRCUMFERENCE} ${RING_CIRCUMFERENCE}`);
-  const text = String(secondsLeft);
+  arc.setAttribute("stroke-dasharray", texts.dashes);
   const shown = number.firstChild;
   if (shown instanceof Text && shown === number.lastChild) {
-    if (shown.data !== text) shown.data = text;
-  } else if (number.textContent !== text) number.textContent = text;
+    if (shown.data !== texts.number) shown.data = texts.number;
+  } else if (number.textContent !== texts.number) number.textContent = texts.number;
   if (colorChanges) number.style.color = color;
   return true;
+}
+
+interface BadgeTexts {
+  readonly label: string;
+  readonly dashes: string;
+  readonly number: string;
+}
+
+/**
+ * The texts a badge shows for a moment, made once for each: a list of codes paints the same few dozen
+ * moments over and over.
+ */
+const badgeTexts = new Map<number, Map<number, BadgeTexts>>();
+
+/** `part` is the ring's share for `secondsLeft` of `period`. */
+function textsOf(secondsLeft: number, period: number, part: number): BadgeTexts {
+  let ofPeriod = badgeTexts.get(period);
+  if (!ofPeriod) {
+    ofPeriod = new Map();
+    badgeTexts.set(period, ofPeriod);
+  }
+  let texts = ofPeriod.get(secondsLeft);
+  if (!texts) {
+    texts = {
+      label: `剩余${secondsLeft}秒`,
+      dashes: `${part * RING_CIRCUMFERENCE} ${RING_CIRCUMFERENCE}`,
+      number: String(secondsLeft),
+    };
+    ofPeriod.set(secondsLeft, texts);
+  }
+  return texts;
 }
 
 interface BadgeParts {
