@@ -1,6 +1,6 @@
 import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useLayoutEffect, useRef, useState } from "react";
+import { memo, useLayoutEffect, useRef, useState } from "react";
 import { usePlatform, useService } from "../app/pageHooks";
 import { useRouter } from "../app/router";
 import { AccountDetailRoute } from "../app/typedRoutes";
@@ -24,9 +24,16 @@ export interface TwoFactorCodeCardProps {
 /**
  * The countdown of the code's window, the one part of a card that changes every second. It is drawn
  * once; each tick then sets its seconds on the drawn badge (`paintCountdownBadge`) rather than drawing
- * it again, so that a screenful of codes costs little script while it is watched.
+ * it again, so that a screenful of codes costs little script while it is watched. The card drawing
+ * its next code leaves it be.
  */
-function LiveCountdown({ params, onScreen }: { params: OtpParameters; onScreen: boolean }) {
+const LiveCountdown = memo(function LiveCountdown({
+  params,
+  onScreen,
+}: {
+  params: OtpParameters;
+  onScreen: boolean;
+}) {
   const ticker = useService(CodeTicker);
   const badge = useRef<HTMLDivElement>(null);
   const paramsRef = useRef(params);
@@ -45,8 +52,8 @@ function LiveCountdown({ params, onScreen }: { params: OtpParameters; onScreen: 
     return ticker.onTick(paint);
   }, [ticker, onScreen]);
 
-  // Drawn for the moment the card draws (each window, and whenever it comes back on screen); every tick
-  // in between only paints it.
+  // Drawn for the moment it is drawn (first, and whenever it comes back on screen or its settings
+  // change); every tick in between only paints it.
   const window = codeWindow(
     params,
     untracked(() => ticker.nowMs),
@@ -54,7 +61,7 @@ function LiveCountdown({ params, onScreen }: { params: OtpParameters; onScreen: 
   return (
     <CodeCountdownBadge key={drawn} ref={badge} secondsLeft={window.secondsLeft} period={window.period} />
   );
-}
+});
 
 const CodeCard = observer(function CodeCard({
   account,
