@@ -34,15 +34,17 @@ export function useLiveCode(params: OtpParameters, onScreen: boolean): LiveCodeV
   const live = memo.read(params, ticker.nowMs);
   return {
     ...live,
-    codeNow() {
-      const now = ticker.currentTime();
-      const window = codeWindow(params, now);
-      // Within the window drawn, the code drawn; past it (a tick not yet drawn), the new window's.
-      return window.index === live.window.index && window.period === live.window.period
-        ? live.code
-        : codeOrNone(params, now);
-    },
+    codeNow: () => codeOfThisMoment(params, live, ticker),
   };
+}
+
+/** Within the window drawn, the code drawn; past it (a tick not yet drawn), the new window's. */
+function codeOfThisMoment(params: OtpParameters, live: LiveCode, ticker: CodeTicker): string | undefined {
+  const now = ticker.currentTime();
+  const window = codeWindow(params, now);
+  return window.index === live.window.index && window.period === live.window.period
+    ? live.code
+    : codeOrNone(params, now);
 }
 
 export interface WindowCodeView {
@@ -106,12 +108,6 @@ export function useWindowCode(params: OtpParameters, onScreen: boolean): WindowC
   );
   return {
     code: live.code,
-    codeNow() {
-      const now = ticker.currentTime();
-      const window = codeWindow(params, now);
-      return window.index === live.window.index && window.period === live.window.period
-        ? live.code
-        : codeOrNone(params, now);
-    },
+    codeNow: () => codeOfThisMoment(params, live, ticker),
   };
 }
