@@ -45,27 +45,27 @@ export interface CardState {
 const closedCard: CardState = { expanded: false, passwordHidden: true };
 
 /**
- * The expanded and revealed state of a list's cards, by account id, for a list whose rows stay in place
+ * The expanded and revealed state of a list's cards, by account, for a list whose rows stay in place
  * while their accounts change (the search results): a card handed another account shows that
- * account's state, so the state never passes to another account.
+ * account's state, so the state never passes to another account, not even to one with the same id.
  */
-export const AccountCardStates = createContext<Map<string, CardState> | null>(null);
+export const AccountCardStates = createContext<Map<Account, CardState> | null>(null);
 
 /** Hides every password the cards of `states` revealed, drawn or not. */
-export function hideRevealedPasswords(states: Map<string, CardState>): void {
-  for (const [id, state] of states) {
-    if (!state.passwordHidden) states.set(id, { ...state, passwordHidden: true });
+export function hideRevealedPasswords(states: Map<Account, CardState>): void {
+  for (const [account, state] of states) {
+    if (!state.passwordHidden) states.set(account, { ...state, passwordHidden: true });
   }
 }
 
 /** The card's state for the account it shows now; closed for an account it has not shown. */
-function useCardState(accountId: string): [CardState, (next: CardState) => void] {
+function useCardState(account: Account): [CardState, (next: CardState) => void] {
   const states = useContext(AccountCardStates);
-  const [shown, setShown] = useState(() => ({ id: accountId, state: states?.get(accountId) ?? closedCard }));
-  const state = shown.id === accountId ? shown.state : (states?.get(accountId) ?? closedCard);
+  const [shown, setShown] = useState(() => ({ account, state: states?.get(account) ?? closedCard }));
+  const state = shown.account === account ? shown.state : (states?.get(account) ?? closedCard);
   const set = (next: CardState) => {
-    states?.set(accountId, next);
-    setShown({ id: accountId, state: next });
+    states?.set(account, next);
+    setShown({ account, state: next });
   };
   return [state, set];
 }
@@ -74,7 +74,7 @@ function useCardState(accountId: string): [CardState, (next: CardState) => void]
  * One account in a list: title and user name, its marks, the edit button, and an area that expands to
  * show the user name and the password with copy buttons. A tap anywhere but on those controls opens the
  * detail page; where the list allows it, a long press opens the action sheet. Lists key cards by account
- * id, or keep each card's state by account id (`AccountCardStates`), so the expanded and revealed state
+ * id, or keep each card's state by account (`AccountCardStates`), so the expanded and revealed state
  * never passes to another account. An account is an immutable
  * value and the card reads no observable, so it is memoised on its props alone: a changed account is a
  * new object, and draws the card again.
@@ -88,7 +88,7 @@ export const AccountCard = memo(function AccountCard({
   const overlay = usePageOverlay();
   const page = usePageStatus();
   const accountStore = useService(AccountStore);
-  const [cardState, setCardState] = useCardState(account.id);
+  const [cardState, setCardState] = useCardState(account);
   const { expanded, passwordHidden } = cardState;
   const setExpanded = (value: boolean) => setCardState({ ...cardState, expanded: value });
   const setPasswordHidden = (value: boolean) => setCardState({ ...cardState, passwordHidden: value });

@@ -34,10 +34,10 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-async function openSearch(history: string[] = []) {
+async function openSearch(history: string[] = [], accounts: readonly Account[] = vault) {
   stubListLayout();
   const app = await renderUnlockedApp({
-    keyValues: { backup_data: plainVault(vault), search_history: history },
+    keyValues: { backup_data: plainVault(accounts), search_history: history },
   });
   app.open("/main");
   await app.user.click(screen.getByRole("button", { name: "搜索" }));
@@ -99,6 +99,27 @@ describe("SearchPage", () => {
     await waitFor(() => expect(drawnRows(app.page())).toEqual(["A:GitHub", "A:Gitlab Work"]));
     expect(within(cardOf("GitHub")).queryByText("gitpw")).toBeNull();
     expect(within(cardOf("GitHub")).getByRole("button", { name: "收起账号和密码" })).toBeInTheDocument();
+  });
+
+  it("never hands a revealed card to another account that shares its id", async () => {
+    const app = await openSearch(
+      [],
+      [
+        new Account({ id: "d", title: "Dup One", username: "a1", password: "one-pw" }),
+        new Account({ id: "d", title: "Dup Two", username: "b2", password: "two-pw" }),
+      ],
+    );
+    await app.user.type(app.field, "dup");
+    await waitFor(() => expect(drawnRows(app.page())).toEqual(["A:Dup One", "A:Dup Two"]));
+    const first = () => app.page().querySelector(".account-card") as HTMLElement;
+    await app.user.click(within(first()).getByRole("button", { name: "展开账号和密码" }));
+    await app.user.click(within(first()).getByRole("button", { name: "显示密码" }));
+    expect(within(first()).getByText("one-pw")).toBeInTheDocument();
+    // Dup Two moves into the first card.
+    await app.user.type(app.field, " t");
+    await waitFor(() => expect(drawnRows(app.page())).toEqual(["A:Dup Two"]));
+    expect(within(first()).getByRole("button", { name: "展开账号和密码" })).toBeInTheDocument();
+    expect(within(app.page()).queryByText(/-pw$/)).toBeNull();
   });
 
   it("never shows the results of an older text that finished last", async () => {

@@ -2,6 +2,7 @@ import { mdiArrowLeft, mdiCloseCircle, mdiMagnify } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { useOnLock, useService } from "../../app/pageHooks";
+import type { Account } from "../../model/account";
 import { afterNextPaint } from "../../platform/frames";
 import { Icon } from "../../ui/Icon";
 import { runDefaultBack } from "../../ui/views/navigation";
@@ -45,7 +46,7 @@ const SearchField = observer(function SearchField({ store }: { store: SearchPage
 const SearchResults = observer(function SearchResults({ store }: { store: SearchPageStore }) {
   // Each keystroke replaces the results: the cards stay and show the new accounts, each account's
   // expanded state kept here.
-  const [cardStates] = useState(() => new Map<string, CardState>());
+  const [cardStates] = useState(() => new Map<Account, CardState>());
   useOnLock(() => hideRevealedPasswords(cardStates));
   // Drawn again only when the results change.
   const results = store.searchResults.slice();
