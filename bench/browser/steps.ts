@@ -631,7 +631,16 @@ export async function codeListIdle(run: AppRun): Promise<Measured> {
   await page.locator(`${Screens.shownList} .code-list-item`).first().waitFor();
   await noToast(page);
   await page.waitForTimeout(2000);
+  await collectGarbage(run);
   return scriptMsPerSecond(run, idleSeconds);
+}
+
+/**
+ * Collects the garbage the steps before left (a 10,000-row import, the exports), so that an idle step
+ * counts the script of the screen it shows and not the collection of what came before it.
+ */
+async function collectGarbage(run: AppRun): Promise<void> {
+  await run.cdp.send("HeapProfiler.collectGarbage");
 }
 
 /** How long the idle steps leave the app alone (BENCH_IDLE_SECONDS, 60 by default). */
@@ -647,6 +656,7 @@ export async function libraryIdle(run: AppRun): Promise<Measured> {
   await showFirstTab(page, "library");
   await noToast(page);
   await page.waitForTimeout(3000);
+  await collectGarbage(run);
   const before = await page.evaluate(() => (window as unknown as InPage).__bench.timerRuns);
   const script = await scriptMsPerSecond(run, idleSeconds);
   const after = await page.evaluate(() => (window as unknown as InPage).__bench.timerRuns);
