@@ -63,6 +63,20 @@ const LiveCountdown = memo(function LiveCountdown({
   );
 });
 
+/** The code as the card shows it, and the code button's name. */
+function codeTexts(code: string | undefined): { shown: string; label: string } {
+  if (code === undefined) return { shown: UNREADABLE_CODE_TEXT, label: "密钥无效，没有验证码" };
+  const shown = formatCodeForDisplay(code);
+  return { shown, label: `复制验证码 ${shown}` };
+}
+
+/** Sets a drawn code button to another window's code, as the card would draw it. */
+function paintCode(button: HTMLButtonElement, code: string | undefined): void {
+  const { shown, label } = codeTexts(code);
+  if (button.getAttribute("aria-label") !== label) button.setAttribute("aria-label", label);
+  if (button.textContent !== shown) button.textContent = shown;
+}
+
 const CodeCard = observer(function CodeCard({
   account,
   params,
@@ -74,9 +88,16 @@ const CodeCard = observer(function CodeCard({
 }) {
   const router = useRouter();
   const platform = usePlatform();
-  const live = useWindowCode(params, onScreen);
-  const readable = live.code !== undefined;
-  const shown = readable ? formatCodeForDisplay(live.code ?? "") : UNREADABLE_CODE_TEXT;
+  const codeButton = useRef<HTMLButtonElement>(null);
+  const live = useWindowCode(params, onScreen, (code) => {
+    if (codeButton.current) paintCode(codeButton.current, code);
+  });
+  const { shown, label } = codeTexts(live.code);
+  // React sets only what changed since its own last drawing, which a painted window may have passed:
+  // a drawing always leaves the drawn code on the button.
+  useLayoutEffect(() => {
+    if (codeButton.current) paintCode(codeButton.current, live.code);
+  });
 
   const copy = () => {
     const code = live.codeNow();
@@ -97,9 +118,10 @@ const CodeCard = observer(function CodeCard({
         <span className="code-card-username">{account.username}</span>
       </button>
       <button
+        ref={codeButton}
         type="button"
         className="code-card-code"
-        aria-label={readable ? `复制验证码 ${shown}` : "密钥无效，没有验证码"}
+        aria-label={label}
         data-testid="code-text"
         onClick={copy}
       >

@@ -243,6 +243,23 @@ describe("TwoFactorListPage", () => {
     expect(screen.getAllByRole("article")).toHaveLength(3);
   });
 
+  it("an edit after a window has passed on screen shows the edited code of the window now", async () => {
+    await openCodeList(standardAccounts, 59_000);
+    await advance(1_000);
+    const store = serviceLocator.get(AccountStore);
+    const alpha = store.getAccountById("1");
+    if (!alpha?.otpParameters) throw new Error("no Alpha");
+    const { Account } = await import("../model/account");
+    await act(async () => {
+      await store.updateAccount(
+        new Account({ ...alpha, otpParameters: alpha.otpParameters?.copyWith({ digits: 8 }) }),
+      );
+    });
+    const eight = currentTotpCode(new OtpParameters({ secret: RFC6238_SHA1_SEED, digits: 8 }), 60_000);
+    expect(codeOf("Alpha")).toHaveTextContent(exactly(eight));
+    expect(codeOf("Alpha")).toHaveAccessibleName(`复制验证码 ${eight}`);
+  });
+
   it("draws only the cards near the visible part of a long list", async () => {
     const many = Array.from({ length: 500 }, (_, i) =>
       accountJson(String(i + 1), `Acct${i + 1}`, { secret: RFC6238_SHA1_SEED }),

@@ -1,7 +1,6 @@
-import { observable, untracked } from "mobx";
-import { useEffect, useRef, useState } from "react";
+import { untracked } from "mobx";
+import { useEffect, useRef } from "react";
 import { useService } from "../app/pageHooks";
-import { actionRunner } from "../model/actions";
 import type { OtpParameters } from "../model/otpParameters";
 import { CodeTicker } from "./codeTicker";
 import { codeOrNone, codeWindow, type LiveCode, LiveCodeMemo } from "./liveCode";
@@ -54,42 +53,42 @@ export interface WindowCodeView {
   codeNow(): string | undefined;
 }
 
-const windowKeyOf = (params: OtpParameters, nowMs: number) => {
-  const window = codeWindow(params, nowMs);
-  return `${window.period}:${window.index}`;
-};
-
-const run = actionRunner("_WindowCode");
-
 /**
  * The code of `params` for a view that shows it, driven by the shared `CodeTicker` like `useLiveCode`,
- * but the view (a MobX observer) is drawn again only when the code's window changes, not at every tick:
- * its countdown draws its seconds itself (`LiveCountdown`), so a tick costs a comparison per card.
+ * but the view is not drawn again as the windows pass: at each new window `paint` gets the window's code,
+ * to set on the view as drawn, and its countdown sets its own seconds (`LiveCountdown`). A tick within a
+ * window costs a comparison per card.
  */
-export function useWindowCode(params: OtpParameters, onScreen: boolean): WindowCodeView {
+export function useWindowCode(
+  params: OtpParameters,
+  onScreen: boolean,
+  paint: (code: string | undefined) => void,
+): WindowCodeView {
   const ticker = useService(CodeTicker);
   const memoRef = useRef<LiveCodeMemo | null>(null);
   memoRef.current ??= new LiveCodeMemo();
   const memo = memoRef.current;
   const paramsRef = useRef(params);
   paramsRef.current = params;
-  const [shownWindow] = useState(() =>
-    observable.box(
-      untracked(() => windowKeyOf(params, ticker.nowMs)),
-      { name: "_WindowCode.window" },
-    ),
+  const paintRef = useRef(paint);
+  paintRef.current = paint;
+  // The code is the drawing moment's.
+  const live = memo.read(
+    params,
+    untracked(() => ticker.nowMs),
   );
+  const drawnRef = useRef(live);
+  drawnRef.current = live;
 
   useEffect(() => {
     if (!onScreen) return;
-    // The window of the last tick, so that a tick within it costs a comparison of two numbers.
-    let told: { index: number; period: number } | undefined;
+    // The window shown, so that a tick within it costs a comparison of two numbers.
+    let shown = drawnRef.current.window;
     const follow = (nowMs: number) => {
       const window = codeWindow(paramsRef.current, nowMs);
-      if (told && window.index === told.index && window.period === told.period) return;
-      told = window;
-      const key = `${window.period}:${window.index}`;
-      if (key !== untracked(() => shownWindow.get())) run("window", () => shownWindow.set(key));
+      if (window.index === shown.index && window.period === shown.period) return;
+      shown = window;
+      paintRef.current(memo.read(paramsRef.current, nowMs).code);
     };
     const stopListening = ticker.onTick(follow);
     const stopWatching = ticker.watch();
@@ -98,16 +97,10 @@ export function useWindowCode(params: OtpParameters, onScreen: boolean): WindowC
       stopListening();
       memo.reset();
     };
-  }, [ticker, memo, onScreen, shownWindow]);
+  }, [ticker, memo, onScreen]);
 
-  // Observed: drawn again when the window changes. The code is the drawing moment's.
-  shownWindow.get();
-  const live = memo.read(
-    params,
-    untracked(() => ticker.nowMs),
-  );
   return {
     code: live.code,
-    codeNow: () => codeOfThisMoment(params, live, ticker),
+    codeNow: () => memo.read(paramsRef.current, ticker.currentTime()).code,
   };
 }
