@@ -12,7 +12,7 @@ import { CodeTicker } from "./codeTicker";
 import { formatCodeForDisplay, UNREADABLE_CODE_TEXT } from "./formatCode";
 import { playLightHaptic } from "./haptic";
 import { codeWindow } from "./liveCode";
-import { useWindowCode } from "./useLiveCode";
+import { useWindowCode } from "./useWindowCode";
 import "./codes.css";
 
 export interface TwoFactorCodeCardProps {

@@ -44,4 +44,3 @@ export {
   totpWindowAt,
   unpaddedSecret,
 } from "./totp";
-export { type LiveCodeView, useLiveCode } from "./useLiveCode";
