@@ -93,6 +93,18 @@ const ticker = () => serviceLocator.get(CodeTicker);
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const computations = () => vi.mocked(currentTotpCode).mock.calls.length;
 
+/** Stores Alpha with its code settings at `digits` digits, or without code settings. */
+async function editAlpha(digits: number | undefined): Promise<void> {
+  const store = serviceLocator.get(AccountStore);
+  const alpha = store.getAccountById("1");
+  if (!alpha?.otpParameters) throw new Error("no Alpha");
+  const { Account } = await import("../model/account");
+  const otpParameters = digits === undefined ? undefined : alpha.otpParameters.copyWith({ digits });
+  await act(async () => {
+    await store.updateAccount(new Account({ ...alpha, otpParameters }));
+  });
+}
+
 describe("TwoFactorListPage", () => {
   it("lists the accounts with code settings in store order, each with its code and countdown", async () => {
     await openCodeList(standardAccounts);
@@ -226,19 +238,9 @@ describe("TwoFactorListPage", () => {
 
   it("follows the store: an edited setting shows its new code at once, a removed one leaves the list", async () => {
     await openCodeList(standardAccounts);
-    const store = serviceLocator.get(AccountStore);
-    const alpha = store.getAccountById("1");
-    if (!alpha?.otpParameters) throw new Error("no Alpha");
-    const { Account } = await import("../model/account");
-    await act(async () => {
-      await store.updateAccount(
-        new Account({ ...alpha, otpParameters: alpha.otpParameters?.copyWith({ digits: 8 }) }),
-      );
-    });
+    await editAlpha(8);
     expect(codeOf("Alpha")).toHaveTextContent(exactly(RFC6238_AT_59.sha1Eight));
-    await act(async () => {
-      await store.updateAccount(new Account({ ...alpha, otpParameters: undefined }));
-    });
+    await editAlpha(undefined);
     expect(screen.queryByText("Alpha")).toBeNull();
     expect(screen.getAllByRole("article")).toHaveLength(3);
   });
@@ -246,15 +248,7 @@ describe("TwoFactorListPage", () => {
   it("an edit after a window has passed on screen shows the edited code of the window now", async () => {
     await openCodeList(standardAccounts, 59_000);
     await advance(1_000);
-    const store = serviceLocator.get(AccountStore);
-    const alpha = store.getAccountById("1");
-    if (!alpha?.otpParameters) throw new Error("no Alpha");
-    const { Account } = await import("../model/account");
-    await act(async () => {
-      await store.updateAccount(
-        new Account({ ...alpha, otpParameters: alpha.otpParameters?.copyWith({ digits: 8 }) }),
-      );
-    });
+    await editAlpha(8);
     const eight = currentTotpCode(new OtpParameters({ secret: RFC6238_SHA1_SEED, digits: 8 }), 60_000);
     expect(codeOf("Alpha")).toHaveTextContent(exactly(eight));
     expect(codeOf("Alpha")).toHaveAccessibleName(`复制验证码 ${eight}`);
