@@ -1,6 +1,6 @@
 import { createStore, del, entries, set } from "idb-keyval";
 import { ensureObjectStore, StorageOpenError } from "./indexedDbRepair";
-import type { KeyValueStore } from "./keyValueStore";
+import { type KeyValueStore, keyChangeListeners } from "./keyValueStore";
 
 type Value = string | string[] | boolean;
 
@@ -44,12 +44,12 @@ export async function openKeyValueStore(backend: KeyValueBackend): Promise<KeyVa
   const tails = new Map<string, Promise<void>>();
   const lastWrite = new Map<string, number>();
   let writes = 0;
-  const listeners = new Map<string, Set<() => void>>();
+  const listeners = keyChangeListeners();
 
   const put = (key: string, value: unknown): void => {
     if (value === undefined) values.delete(key);
     else values.set(key, value);
-    for (const listener of [...(listeners.get(key) ?? [])]) listener();
+    listeners.notify(key);
   };
 
   const write = (key: string, value: Value | undefined): Promise<boolean> => {
@@ -97,15 +97,7 @@ export async function openKeyValueStore(backend: KeyValueBackend): Promise<KeyVa
     setStringList: (key, value) => write(key, [...value]),
     setBool: (key, value) => write(key, value),
     remove: (key) => write(key, undefined),
-    onChange(key, listener) {
-      const forKey = listeners.get(key) ?? new Set();
-      listeners.set(key, forKey);
-      const entry = () => listener();
-      forKey.add(entry);
-      return () => {
-        forKey.delete(entry);
-      };
-    },
+    onChange: listeners.onChange,
   };
 }
 

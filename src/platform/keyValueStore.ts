@@ -20,3 +20,26 @@ export interface KeyValueStore {
    */
   onChange(key: string, listener: () => void): () => void;
 }
+
+/** The change listeners of a key/value store, by key. */
+export function keyChangeListeners(): {
+  /** Calls the listeners of `key`, each added before the call. */
+  notify(key: string): void;
+  onChange: KeyValueStore["onChange"];
+} {
+  const listeners = new Map<string, Set<() => void>>();
+  return {
+    notify(key) {
+      for (const listener of [...(listeners.get(key) ?? [])]) listener();
+    },
+    onChange(key, listener) {
+      const forKey = listeners.get(key) ?? new Set();
+      listeners.set(key, forKey);
+      const entry = () => listener();
+      forKey.add(entry);
+      return () => {
+        forKey.delete(entry);
+      };
+    },
+  };
+}

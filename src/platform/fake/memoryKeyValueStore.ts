@@ -1,4 +1,4 @@
-import type { KeyValueStore } from "../keyValueStore";
+import { type KeyValueStore, keyChangeListeners } from "../keyValueStore";
 
 type Value = string | string[] | boolean;
 
@@ -12,12 +12,12 @@ export interface MemoryKeyValueStore extends KeyValueStore {
 export function createMemoryKeyValueStore(initial: Record<string, Value> = {}): MemoryKeyValueStore {
   const values = new Map<string, unknown>(Object.entries(initial));
   let failing = false;
-  const listeners = new Map<string, Set<() => void>>();
+  const listeners = keyChangeListeners();
   const write = async (key: string, value: Value | undefined): Promise<boolean> => {
     if (failing) throw new Error("storage write failed");
     if (value === undefined) values.delete(key);
     else values.set(key, value);
-    for (const listener of [...(listeners.get(key) ?? [])]) listener();
+    listeners.notify(key);
     return true;
   };
   return {
@@ -42,14 +42,6 @@ export function createMemoryKeyValueStore(initial: Record<string, Value> = {}): 
     setStringList: (key, value) => write(key, [...value]),
     setBool: (key, value) => write(key, value),
     remove: (key) => write(key, undefined),
-    onChange(key, listener) {
-      const forKey = listeners.get(key) ?? new Set();
-      listeners.set(key, forKey);
-      const entry = () => listener();
-      forKey.add(entry);
-      return () => {
-        forKey.delete(entry);
-      };
-    },
+    onChange: listeners.onChange,
   };
 }
