@@ -206,6 +206,21 @@ describe("BackupPage", () => {
     expect(pushedDocument(1).toJsonString()).toBe(backupDocument.toJsonString());
   });
 
+  it("downloads under the loading indicator, and a body that breaks off is toasted", async () => {
+    const { app, push } = await openBackupPage();
+    const download = holdDownload(app);
+    await tapRow(app, plainName);
+    await app.user.click(screen.getByRole("button", { name: "确定" }));
+    await waitFor(() => expect(download.started()).toBe(true));
+    expect(screen.getByText("loading...")).toBeInTheDocument();
+
+    await settle(() => download.breakOff());
+    expect(toastMessages()).toContain("下载备份数据失败");
+    expect(screen.queryByText("loading...")).toBeNull();
+    expect(push).not.toHaveBeenCalled();
+    expect(locations(app)).toEqual(["/settings", "/backup"]);
+  });
+
   it("sends a backup without settings to the settings page, and reloads once they are saved", async () => {
     const { app, dav } = await openBackupPage({ config: false });
     expect(await screen.findByText("暂无备份历史")).toBeInTheDocument();

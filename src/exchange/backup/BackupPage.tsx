@@ -120,7 +120,7 @@ export const BackupPage = observer(function BackupPage() {
       password = answer.data ?? "";
     }
     if (!page.isOpen()) return;
-    const document = await viewModel.getRestoreData(record, password);
+    const document = await overlay.withLoading(() => viewModel.getRestoreData(record, password));
     // A download that ended under the lock screen opens its preview once this page shows again; a page
     // left meanwhile opens nothing.
     if (document && (await whenOnTop())) void openImportPreview(router, document);
