@@ -1,12 +1,14 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppStore } from "../../app/AppStore";
 import { setAppRouter } from "../../app/appRouter";
 import { serviceLocator } from "../../app/serviceLocator";
+import { pushUnlockRoute } from "../../app/typedRoutes";
 import { AccountRecord } from "../../model/account";
 import { BackupRecord } from "../../model/backupRecord";
 import { LocalTime } from "../../model/localTime";
 import { VaultDocument } from "../../model/vaultDocument";
-import type { HttpRequest } from "../../platform/http";
+import { type HttpRequest, HttpTimeoutError } from "../../platform/http";
 import { xorEncrypt } from "../../security/xorCipher";
 import { renderUnlockedApp } from "../../test/appTestBed";
 import { toastMessages } from "../../test/overlayToasts";
@@ -69,6 +71,41 @@ async function openBackupPage(options: { config?: boolean; vault?: VaultDocument
 
 const locations = (app: { router: { entries: { location: string | null }[] } }) =>
   app.router.entries.map((entry) => entry.location);
+
+/**
+ * Holds the body of the next backup download once its status has arrived: `finish` lets it through,
+ * `breakOff` fails it as the transport does past its deadline.
+ */
+function holdDownload(app: Awaited<ReturnType<typeof openBackupPage>>["app"]) {
+  let started = false;
+  let release: (broken: boolean) => void = () => {};
+  const held = new Promise<boolean>((resolve) => {
+    release = resolve;
+  });
+  const send = app.platform.http.send.bind(app.platform.http);
+  vi.spyOn(app.platform.http, "send").mockImplementation(async (request) => {
+    const response = await send(request);
+    if (request.method !== "GET" || request.url.endsWith("history.json")) return response;
+    started = true;
+    return {
+      status: response.status,
+      async readBody() {
+        if (await held) throw new HttpTimeoutError();
+        return response.readBody();
+      },
+      discard: () => response.discard(),
+    };
+  });
+  return { started: () => started, finish: () => release(false), breakOff: () => release(true) };
+}
+
+/** Runs a step and lets what it set off run to its end. */
+async function settle(step: () => void) {
+  step();
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
 
 async function tapRow(app: Awaited<ReturnType<typeof openBackupPage>>["app"], fileName: string) {
   await app.user.click(await screen.findByRole("button", { name: new RegExp(fileName) }));
@@ -141,29 +178,47 @@ describe("BackupPage", () => {
 
   it("opens nothing when the page is left while the backup downloads", async () => {
     const { app, push } = await openBackupPage();
-    let downloading = false;
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const send = app.platform.http.send.bind(app.platform.http);
-    vi.spyOn(app.platform.http, "send").mockImplementation(async (request) => {
-      if (request.method === "GET" && !request.url.endsWith("history.json")) {
-        downloading = true;
-        await held;
-      }
-      return send(request);
-    });
+    const download = holdDownload(app);
     await tapRow(app, plainName);
     await app.user.click(screen.getByRole("button", { name: "确定" }));
-    await waitFor(() => expect(downloading).toBe(true));
+    await waitFor(() => expect(download.started()).toBe(true));
     act(() => app.router.pop());
-    release();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    await settle(() => download.finish());
     expect(push).not.toHaveBeenCalled();
     expect(locations(app)).toEqual(["/settings"]);
+  });
+
+  it("a restore finished under the lock screen opens its preview once the page shows again", async () => {
+    const { app, pushedDocument } = await openBackupPage();
+    const download = holdDownload(app);
+    await tapRow(app, plainName);
+    await app.user.click(screen.getByRole("button", { name: "确定" }));
+    await waitFor(() => expect(download.started()).toBe(true));
+    act(() => void pushUnlockRoute(app.router, { autoLock: true }));
+    await settle(() => download.finish());
+    expect(locations(app)).toEqual(["/settings", "/backup", "/unlock?auto-lock=true"]);
+
+    act(() => {
+      serviceLocator.get(AppStore).markUnlocked();
+      app.router.pop();
+    });
+    await waitFor(() => expect(locations(app)).toEqual(["/settings", "/backup", "/import_preview"]));
+    expect(pushedDocument(1).toJsonString()).toBe(backupDocument.toJsonString());
+  });
+
+  it("downloads under the loading indicator, and a body that breaks off is toasted", async () => {
+    const { app, push } = await openBackupPage();
+    const download = holdDownload(app);
+    await tapRow(app, plainName);
+    await app.user.click(screen.getByRole("button", { name: "确定" }));
+    await waitFor(() => expect(download.started()).toBe(true));
+    expect(screen.getByText("loading...")).toBeInTheDocument();
+
+    await settle(() => download.breakOff());
+    expect(toastMessages()).toContain("下载备份数据失败");
+    expect(screen.queryByText("loading...")).toBeNull();
+    expect(push).not.toHaveBeenCalled();
+    expect(locations(app)).toEqual(["/settings", "/backup"]);
   });
 
   it("sends a backup without settings to the settings page, and reloads once they are saved", async () => {

@@ -2,7 +2,6 @@ import { mdiCloudUploadOutline, mdiCogOutline, mdiHistory } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useOneShotEvent, usePageStatus, useService } from "../../app/pageHooks";
 import { useRouter } from "../../app/router";
-import { ImportPreviewRoute } from "../../app/typedRoutes";
 import type { BackupRecord } from "../../model/backupRecord";
 import { Result } from "../../model/result";
 import { Icon } from "../../ui/Icon";
@@ -10,6 +9,8 @@ import { type PageOverlay, usePageOverlay } from "../../ui/overlay/owner";
 import { AppTopBar } from "../../ui/views/AppTopBar";
 import { IconAction } from "../../ui/views/basicViews";
 import { PrimaryActionButton } from "../../ui/views/buttons";
+import { useWhenOnTop } from "../pageTurn";
+import { openImportPreview } from "../preview/openImportPreview";
 import { CenteredProgress, LinearProgress, WebDavSettingsPage } from "../webdavSettings";
 import { BackupManageEvent, BackupViewModel, formatBackupTime } from "./BackupViewModel";
 import { usePullToRefresh } from "./pullToRefresh";
@@ -92,6 +93,7 @@ export const BackupPage = observer(function BackupPage() {
   const router = useRouter();
   const overlay = usePageOverlay();
   const page = usePageStatus();
+  const whenOnTop = useWhenOnTop();
   const pull = usePullToRefresh(() => void viewModel.refreshData());
 
   const openWebDavSettings = async () => {
@@ -118,9 +120,10 @@ export const BackupPage = observer(function BackupPage() {
       password = answer.data ?? "";
     }
     if (!page.isOpen()) return;
-    const document = await viewModel.getRestoreData(record, password);
-    // A page left while the backup downloaded opens nothing.
-    if (document && page.isOpen()) void router.push(new ImportPreviewRoute(document).location, document);
+    const document = await overlay.withLoading(() => viewModel.getRestoreData(record, password));
+    // A download that ended under the lock screen opens its preview once this page shows again; a page
+    // left meanwhile opens nothing.
+    if (document && (await whenOnTop())) void openImportPreview(router, document);
   };
 
   return (

@@ -334,6 +334,7 @@ describe("time-outs and network failures", () => {
   const sockets = new Set<Socket>();
   let silent: Server;
   let hangingUp: Server;
+  let trickling: Server;
   let closedPort: number;
 
   const listen = (onConnection: (socket: Socket) => void) =>
@@ -351,6 +352,22 @@ describe("time-outs and network failures", () => {
     silent = await listen(() => undefined);
     // Reads the request and hangs up without a word.
     hangingUp = await listen((socket) => socket.once("data", () => socket.destroy()));
+    // Answers 207 at once, then sends its 40 bytes of body one every 50 ms.
+    trickling = await listen((socket) =>
+      socket.once("data", () => {
+        socket.write(
+          "HTTP/1.1 207 Multi-Status\r\nContent-Type: application/xml\r\nContent-Length: 40\r\n\r\n",
+        );
+        let sent = 0;
+        const timer = setInterval(() => {
+          socket.write("x");
+          if (++sent === 40) socket.end();
+        }, 50);
+        // The client hangs up at its deadline.
+        socket.on("error", () => undefined);
+        socket.on("close", () => clearInterval(timer));
+      }),
+    );
     const closed = await listen(() => undefined);
     closedPort = portOf(closed);
     await new Promise((resolve) => closed.close(resolve));
@@ -358,7 +375,9 @@ describe("time-outs and network failures", () => {
 
   afterAll(async () => {
     for (const socket of sockets) socket.destroy();
-    await Promise.all([silent, hangingUp].map((made) => new Promise((resolve) => made.close(resolve))));
+    await Promise.all(
+      [silent, hangingUp, trickling].map((made) => new Promise((resolve) => made.close(resolve))),
+    );
   });
 
   const at = (port: () => number) => config({ serverUrl: `http://127.0.0.1:${port()}/dav` });
@@ -389,9 +408,28 @@ describe("time-outs and network failures", () => {
     );
   });
 
-  it("stops the timer once the status is there: a slow body is read whole", async () => {
-    // This folder sends 1 KiB a second: the status comes well within the second, the body takes longer.
-    const patient = new WebDavClient(createBrowserHttpTransport(), { ...quick, getMs: 1000 });
+  it("ends a body that trickles past the deadline, though it never stops coming", async () => {
+    const settings = at(() => portOf(trickling));
+    const started = Date.now();
+    const answers = await Promise.all([
+      quickClient.listNames(settings, "d"),
+      quickClient.getFile(settings, "d/f.json"),
+    ]);
+    expect(Date.now() - started).toBeLessThan(1500);
+    expect(answers).toEqual([undefined, undefined]);
+    expect(errorLines.sort()).toEqual([
+      "从WebDAV下载文件失败: The server did not answer in time",
+      "列出WebDAV目录失败: The server did not answer in time",
+    ]);
+  });
+
+  it("gives a body more time the more of it arrives: one that keeps pace is read whole", async () => {
+    // This folder sends 1 KiB a second; each KiB received here buys two seconds more.
+    const patient = new WebDavClient(createBrowserHttpTransport(), {
+      ...quick,
+      getMs: 1500,
+      bytesPerSecond: 512,
+    });
     const slowBody = "x".repeat(2500);
     seedFile(server, "slow/big.json", slowBody);
     const started = Date.now();
@@ -407,12 +445,13 @@ describe("against the platform fake", () => {
   const fakeClient = new WebDavClient(fake);
   const settings = new WebDavConfig({ serverUrl: "https://dav.example/root", username: "u", password: "p" });
 
-  it("gives a PUT more time the larger its content", async () => {
+  it("gives a PUT more time the larger its content, and a GET the more of its body arrives", async () => {
     fake.answer(() => ({ status: 201 }));
     await fakeClient.putFile(settings, "d/small.json", new Uint8Array(0));
     await fakeClient.putFile(settings, "d/large.json", new Uint8Array(4 * 1024 * 1024));
     await fakeClient.getFile(settings, "d/large.json");
     expect(fake.requests.slice(-3).map((request) => request.timeoutMs)).toEqual([60_000, 316_000, 60_000]);
+    expect(fake.requests.at(-1)?.receiveBytesPerSecond).toBe(16 * 1024);
     expect(fake.requests.at(-2)?.headers).toEqual({
       Authorization: "Basic dTpw",
       "Content-Type": "application/octet-stream",

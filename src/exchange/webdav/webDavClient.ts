@@ -1,21 +1,24 @@
 import { ArgumentError, FormatError } from "../../model/errors";
 import type { WebDavConfig } from "../../model/webDavConfig";
-import type { HttpResponse, HttpTransport } from "../../platform/http";
+import { type HttpResponse, type HttpTransport, transferAllowanceMs } from "../../platform/http";
 import { log } from "../../platform/log";
 import { encodeBase64 } from "../../security/base64";
 import { decodeUtf8Strict, encodeUtf8 } from "../../security/utf8";
 
 /**
- * How long each request may take until the server's status arrives, in milliseconds. Once the status is
- * there, reading the body has no limit.
+ * How long each request may take, its answer's body included, in milliseconds; uploads and bodies get
+ * more time the larger they are (`bytesPerSecond`).
  */
 export interface WebDavTimeouts {
   readonly listMs: number;
   readonly getMs: number;
-  /** The allowance of an empty upload; every byte of the content adds to it (`putBytesPerSecond`). */
+  /** The allowance of an empty upload; every byte of the content adds to it (`bytesPerSecond`). */
   readonly putMs: number;
-  /** The slowest upload rate that still completes: a large backup on a slow link gets the time it needs. */
-  readonly putBytesPerSecond: number;
+  /**
+   * The slowest rate that still completes: every this many bytes of an upload's content, or of a body
+   * as it arrives, add a second, so a large backup on a slow link gets the time it needs.
+   */
+  readonly bytesPerSecond: number;
   readonly makeDirectoryMs: number;
   readonly testMs: number;
 }
@@ -24,7 +27,7 @@ export const DEFAULT_WEBDAV_TIMEOUTS: WebDavTimeouts = {
   listMs: 30_000,
   getMs: 60_000,
   putMs: 60_000,
-  putBytesPerSecond: 16 * 1024,
+  bytesPerSecond: 16 * 1024,
   makeDirectoryMs: 30_000,
   testMs: 10_000,
 };
@@ -142,6 +145,7 @@ export class WebDavClient {
         headers: { Depth: "1", "Content-Type": "application/xml" },
         body: propfindBytes,
         timeoutMs: this.timeouts.listMs,
+        receiveBytesPerSecond: this.timeouts.bytesPerSecond,
       });
       if (response.status !== 207) {
         response.discard();
@@ -160,6 +164,7 @@ export class WebDavClient {
       const response = await this.send(config, "GET", requestAddress(config.serverUrl, path), {
         headers: {},
         timeoutMs: this.timeouts.getMs,
+        receiveBytesPerSecond: this.timeouts.bytesPerSecond,
       });
       if (isSuccess(response.status)) return await response.readBody();
       response.discard();
@@ -173,12 +178,12 @@ export class WebDavClient {
   /** True when the server stored the content (200 to 299). */
   async putFile(config: WebDavConfig, path: string, content: Uint8Array): Promise<boolean> {
     try {
-      const { putMs, putBytesPerSecond } = this.timeouts;
+      const { putMs, bytesPerSecond } = this.timeouts;
       const response = await this.send(config, "PUT", requestAddress(config.serverUrl, path), {
         // The platform sets Content-Length from the body.
         headers: { "Content-Type": "application/octet-stream" },
         body: content,
-        timeoutMs: putMs + Math.ceil((content.length * 1000) / putBytesPerSecond),
+        timeoutMs: putMs + transferAllowanceMs(content.length, bytesPerSecond),
       });
       response.discard();
       return isSuccess(response.status);
@@ -234,7 +239,12 @@ export class WebDavClient {
     config: WebDavConfig,
     method: string,
     url: string,
-    request: { headers: Record<string, string>; body?: Uint8Array; timeoutMs: number },
+    request: {
+      headers: Record<string, string>;
+      body?: Uint8Array;
+      timeoutMs: number;
+      receiveBytesPerSecond?: number;
+    },
   ): Promise<HttpResponse> {
     return this.transport.send({
       method,
@@ -242,6 +252,7 @@ export class WebDavClient {
       headers: { Authorization: basicAuthorization(config.username, config.password), ...request.headers },
       body: request.body,
       timeoutMs: request.timeoutMs,
+      receiveBytesPerSecond: request.receiveBytesPerSecond,
     });
   }
 }
