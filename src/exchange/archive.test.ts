@@ -166,6 +166,31 @@ describe("reading the archive", () => {
     expect(accounts?.map((a) => a.password)).toEqual(password === undefined ? undefined : [password]);
   });
 
+  it("takes an entry by its Unix file type: none or regular is a file, every other type is not", () => {
+    const unix = (mode: number) => (mode << 16) >>> 0;
+    const cases: [string, number, boolean][] = [
+      ["permission bits only (as Python's zipfile writes)", unix(0o600), true],
+      ["setuid and permission bits only", unix(0o4755), true],
+      ["a regular file", unix(0o100600), true],
+      ["a directory", unix(0o040755), false],
+      ["a symbolic link", unix(0o120777), false],
+      ["a FIFO", unix(0o010644), false],
+      ["a character device", unix(0o020644), false],
+      ["a block device", unix(0o060644), false],
+      ["a socket", unix(0o140755), false],
+      ["the DOS directory flag on permission bits", (unix(0o600) | 0x10) >>> 0, false],
+      ["the DOS directory flag alone", 0x10, false],
+    ];
+    const read = cases.map(([name, attrs]) => {
+      try {
+        return [name, readArchiveEntry(zipSync({ "accounts.json": [json, { os: 3, attrs }] })).length > 0];
+      } catch {
+        return [name, false];
+      }
+    });
+    expect(read).toEqual(cases.map(([name, , regular]) => [name, regular]));
+  });
+
   it.each([
     ["an empty file", new Uint8Array(0), "The file is not a valid ZIP archive"],
     ["a JSON file", json, "The file is not a valid ZIP archive"],

@@ -49,11 +49,14 @@ export function zipArchiveEntry(content: Uint8Array, modifiedAtMillis: number): 
   });
 }
 
-/** A regular file by its external attributes: no DOS directory flag, and no Unix type or the regular one. */
+/**
+ * A regular file by its external attributes: no DOS directory flag, and in the Unix mode no file type
+ * (as tools write that set only the permission bits, mode 0600 say) or the regular one.
+ */
 function isRegularFile(attributes: number): boolean {
   if (attributes & 0x10) return false;
-  const unixMode = attributes >>> 16;
-  return unixMode === 0 || unixMode >>> 12 === 0o10;
+  const unixType = attributes >>> 28;
+  return unixType === 0 || unixType === 0o10;
 }
 
 /**
