@@ -1,6 +1,6 @@
 import { strFromU8, unzipSync, zipSync } from "fflate";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AccountRecord } from "../model/account";
+import { Account, AccountRecord } from "../model/account";
 import { clock, LocalTime } from "../model/localTime";
 import { xorDecrypt, xorEncrypt } from "../security/xorCipher";
 import { readArchiveEntry, readArchiveRecords, wrongArchivePasswordText, zipArchiveEntry } from "./archive";
@@ -127,6 +127,46 @@ describe("reading the archive", () => {
     const { bed, zip } = await exportFixture("s3cret");
     await bed.archive.readArchive(zip, "other");
     expect(warn.mock.calls).toEqual([[`导入失败: ${wrongArchivePasswordText}`]]);
+  });
+
+  it("reads back the app's own archive of a vault where one password of several holds a control", async () => {
+    const withControl = new Account({
+      id: "7",
+      title: "Old",
+      username: "me",
+      password: "esc\u001b[0m\u0000",
+    });
+    const accounts = [...fixtureAccounts, withControl];
+    const bed = createExchangeTestBed();
+    expect(await bed.archive.exportArchive(accounts, "s3cret")).toBe(true);
+    const zip = bed.platform.share.requests[0]?.bytes ?? new Uint8Array(0);
+    const read = await bed.archive.readArchive(zip, "s3cret");
+    expect(read?.map((a) => AccountRecord.fromAccount(a).toJson())).toEqual(
+      accounts.map((a) => AccountRecord.fromAccount(a).toJson()),
+    );
+  });
+
+  it("counts the key wrong only when more than half of the non-empty passwords hold a control", () => {
+    const cases: [string, (string | null)[], boolean][] = [
+      ["one of two", ["\u0001a", "b"], true],
+      ["half, DEL counting", ["\u007fa", "b", "\u0002", "c"], true],
+      ["two of three", ["\u0001a", "\u007fb", "c"], false],
+      ["the only non-empty one", ["\u0001a", "", null], false],
+    ];
+    const outcomes = cases.map(([name, passwords]) => {
+      const zip = archiveOf({
+        encrypted: true,
+        accounts: passwords.map((p) => recordJson(p ? xorEncrypt(p, "k") : p)),
+      });
+      try {
+        return [name, readArchiveRecords(zip, "k").map((r) => r.password ?? null)];
+      } catch (error) {
+        return [name, (error as Error).message];
+      }
+    });
+    expect(outcomes).toEqual(
+      cases.map(([name, passwords, read]) => [name, read ? passwords : wrongArchivePasswordText]),
+    );
   });
 
   it("keeps line breaks, tabs and Latin-1 controls in passwords through the round trip", () => {
