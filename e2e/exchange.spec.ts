@@ -1,5 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { type Download, expect, type Page, test } from "@playwright/test";
+import { strToU8, zipSync } from "fflate";
 import * as proto from "../src/test/protobufWriter";
 import { RFC6238_AT_59, RFC6238_SHA1_SEED_ASCII } from "../src/test/rfc6238";
 import { expectAccessible } from "./helpers/axe";
@@ -254,6 +255,42 @@ test("an exported archive imports back under its key, replacing the accounts wit
     ["2", "银行", "张三", "pin 1234", "c1"],
     ["3", "Old", "legacy", "a\u0001b", null],
   ]);
+});
+
+test("an archive from another tool, with an id repeated, brings every account it lists", async ({ page }) => {
+  await unlockWith(page);
+  await openDataTool(page, "导入数据");
+  // Permission bits without a file type, as Python's zipfile writes them; one id three times.
+  const document = {
+    accounts: ["First", "Second", "Third"].map((title) =>
+      storedAccountJson({ id: "1", title, username: "u", password: title.toLowerCase() }),
+    ),
+    encrypted: false,
+  };
+  const zip = zipSync({
+    "accounts.json": [strToU8(JSON.stringify(document)), { os: 3, attrs: (0o600 << 16) >>> 0 }],
+  });
+  await pickFile(page, /加密ZIP文件/, { name: "other.zip", buffer: Buffer.from(zip) });
+  const sheet = page.getByRole("dialog", { name: "输入解密密码" });
+  await sheet.getByPlaceholder("请输入ZIP文件的解密密码").fill("any");
+  await sheet.getByRole("button", { name: "确认", exact: true }).click();
+  await expect(toast(page, "成功解析 3 个账号")).toBeVisible();
+  const preview = topPage(page);
+  await expect(preview.getByRole("heading", { name: "导入预览 (3个账号)" })).toBeVisible();
+  await preview.getByRole("button", { name: "导入选中账号" }).click();
+  await expect(toast(page, "成功导入 3 个账号")).toBeVisible();
+  await topPage(page).getByRole("button", { name: "返回" }).click();
+
+  const accounts = await exportedAccounts(page);
+  expect(accounts.map((a) => [a.title, a.password])).toEqual([
+    ["First", "first"],
+    ["银行", "pin 1234"],
+    ["Second", "second"],
+    ["Third", "third"],
+  ]);
+  const ids = accounts.map((a) => a.id);
+  expect(ids.slice(0, 2)).toEqual(["1", "2"]);
+  expect(new Set(ids).size).toBe(4);
 });
 
 test("a file set while the auto-lock came up waits behind the unlock page", async ({ page }) => {
