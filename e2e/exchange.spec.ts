@@ -1,5 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { type Download, expect, type Page, test } from "@playwright/test";
+import { strToU8, zipSync } from "fflate";
 import * as proto from "../src/test/protobufWriter";
 import { RFC6238_AT_59, RFC6238_SHA1_SEED_ASCII } from "../src/test/rfc6238";
 import { expectAccessible } from "./helpers/axe";
@@ -215,7 +216,8 @@ test("a CSV file that is not UTF-8 is read as Latin-1, 0x80 included", async ({ 
 test("an exported archive imports back under its key, replacing the accounts with its ids", async ({
   page,
 }) => {
-  await unlockWith(page);
+  // A CSV file can bring a password with a control character; the archive still reads back.
+  await unlockWith(page, [...seeded, { id: "3", title: "Old", username: "legacy", password: "a\u0001b" }]);
   await openDataTool(page, "导出数据");
   const zip = await exportArchive(page, "  k1  ");
   const archive = { name: zip.suggestedFilename(), buffer: await bytesOf(zip) };
@@ -226,7 +228,7 @@ test("an exported archive imports back under its key, replacing the accounts wit
   await pickFile(page, /加密ZIP文件/, archive);
   const sheet = page.getByRole("dialog", { name: "输入解密密码" });
   await expect(sheet.getByPlaceholder("请输入ZIP文件的解密密码")).toHaveAttribute("type", "password");
-  await sheet.getByPlaceholder("请输入ZIP文件的解密密码").fill("wrong");
+  await sheet.getByPlaceholder("请输入ZIP文件的解密密码").fill("K1");
   await sheet.getByRole("button", { name: "确认", exact: true }).click();
   await expect(toast(page, "导入失败，请检查密码是否正确")).toBeVisible();
   await pickFile(page, /加密ZIP文件/, { name: "fake.zip", buffer: Buffer.from("name,username,password\n") });
@@ -238,20 +240,57 @@ test("an exported archive imports back under its key, replacing the accounts wit
   await pickFile(page, /加密ZIP文件/, archive);
   await sheet.getByPlaceholder("请输入ZIP文件的解密密码").fill("k1");
   await sheet.getByRole("button", { name: "确认", exact: true }).click();
-  await expect(toast(page, "成功解析 2 个账号")).toBeVisible();
+  await expect(toast(page, "成功解析 3 个账号")).toBeVisible();
   const preview = topPage(page);
-  await expect(preview.getByRole("heading", { name: "导入预览 (2个账号)" })).toBeVisible();
-  await expect(preview.getByText("可能重复")).toHaveCount(2);
+  await expect(preview.getByRole("heading", { name: "导入预览 (3个账号)" })).toBeVisible();
+  await expect(preview.getByText("可能重复")).toHaveCount(3);
   await expect(preview.locator("label", { hasText: "银行" }).getByText("工作")).toBeVisible();
   await preview.getByRole("button", { name: "导入选中账号" }).click();
-  await expect(toast(page, "成功导入 2 个账号")).toBeVisible();
+  await expect(toast(page, "成功导入 3 个账号")).toBeVisible();
   await topPage(page).getByRole("button", { name: "返回" }).click();
 
   const accounts = await exportedAccounts(page);
   expect(accounts.map((a) => [a.id, a.title, a.username, a.password, a.categoryId])).toEqual([
     ["1", "Mail", "me@example.com", '007,"x"', null],
     ["2", "银行", "张三", "pin 1234", "c1"],
+    ["3", "Old", "legacy", "a\u0001b", null],
   ]);
+});
+
+test("an archive from another tool, with an id repeated, brings every account it lists", async ({ page }) => {
+  await unlockWith(page);
+  await openDataTool(page, "导入数据");
+  // Permission bits without a file type, as Python's zipfile writes them; one id three times.
+  const document = {
+    accounts: ["First", "Second", "Third"].map((title) =>
+      storedAccountJson({ id: "1", title, username: "u", password: title.toLowerCase() }),
+    ),
+    encrypted: false,
+  };
+  const zip = zipSync({
+    "accounts.json": [strToU8(JSON.stringify(document)), { os: 3, attrs: (0o600 << 16) >>> 0 }],
+  });
+  await pickFile(page, /加密ZIP文件/, { name: "other.zip", buffer: Buffer.from(zip) });
+  const sheet = page.getByRole("dialog", { name: "输入解密密码" });
+  await sheet.getByPlaceholder("请输入ZIP文件的解密密码").fill("any");
+  await sheet.getByRole("button", { name: "确认", exact: true }).click();
+  await expect(toast(page, "成功解析 3 个账号")).toBeVisible();
+  const preview = topPage(page);
+  await expect(preview.getByRole("heading", { name: "导入预览 (3个账号)" })).toBeVisible();
+  await preview.getByRole("button", { name: "导入选中账号" }).click();
+  await expect(toast(page, "成功导入 3 个账号")).toBeVisible();
+  await topPage(page).getByRole("button", { name: "返回" }).click();
+
+  const accounts = await exportedAccounts(page);
+  expect(accounts.map((a) => [a.title, a.password])).toEqual([
+    ["First", "first"],
+    ["银行", "pin 1234"],
+    ["Second", "second"],
+    ["Third", "third"],
+  ]);
+  const ids = accounts.map((a) => a.id);
+  expect(ids.slice(0, 2)).toEqual(["1", "2"]);
+  expect(new Set(ids).size).toBe(4);
 });
 
 test("a file set while the auto-lock came up waits behind the unlock page", async ({ page }) => {

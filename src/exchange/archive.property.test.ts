@@ -34,14 +34,31 @@ async function exported(accounts: readonly Account[], password: string): Promise
 const isForeignControl = (code: number) =>
   (code < 0x20 && code !== 9 && code !== 10 && code !== 13) || code === 0x7f;
 
-/** No control character but TAB, LF and CR, and whole UTF-16: what the archive carries as a password. */
-const archivablePassword = fc
-  .oneof(fc.string({ maxLength: 16 }), secretText, fc.string({ unit: "binary", maxLength: 8 }))
-  .map((text) => [...text].filter((c) => !isForeignControl(c.charCodeAt(0))).join(""));
+const holdsForeignControl = (text: string) => [...text].some((c) => isForeignControl(c.charCodeAt(0)));
 
-const archivableAccount = fc
-  .tuple(account, archivablePassword)
-  .map(([base, password]) => AccountRecord.fromAccount(base).copyWith({ password }).toAccount());
+/** More than half of the non-empty passwords hold a foreign control: the mark of a wrong key. */
+const mostlyForeign = (passwords: readonly string[]) => {
+  const filled = passwords.filter((password) => password !== "");
+  return filled.filter(holdsForeignControl).length * 2 > filled.length;
+};
+
+/** Whole UTF-16 texts, some with controls (a CSV import can bring them): what an account holds. */
+const anyPassword = fc.oneof(
+  fc.string({ maxLength: 16 }),
+  secretText,
+  fc.string({ unit: "binary", maxLength: 8 }),
+  fc.string({ unit: fc.constantFrom("a", "\u0000", "\u0001", "\u001b", "\u007f", "\t"), maxLength: 4 }),
+);
+
+/** No control character but TAB, LF and CR: what a typed password holds. */
+const typedAccountPassword = anyPassword.map((text) =>
+  [...text].filter((c) => !isForeignControl(c.charCodeAt(0))).join(""),
+);
+
+const accountWith = (password: fc.Arbitrary<string>) =>
+  fc
+    .tuple(account, password)
+    .map(([base, plain]) => AccountRecord.fromAccount(base).copyWith({ password: plain }).toAccount());
 
 /** Documents an archive's entry may hold: the app's own form (passwords enciphered), any shape, any JSON. */
 const entryDocument: fc.Arbitrary<string> = fc.oneof(
@@ -117,9 +134,6 @@ const archiveFile: fc.Arbitrary<Uint8Array> = fc.oneof(
 
 const typedPassword = fc.oneof(fc.constant(RIGHT_PASSWORD), anyText, fc.constant(""));
 
-/** Deciphered passwords that no typed password holds mean a wrong key: none is answered. */
-const holdsForeignControl = (text: string) => [...text].some((c) => isForeignControl(c.charCodeAt(0)));
-
 describe("archive reading, over any file and password", () => {
   it("answers accounts or nothing, never rejects, and no log line quotes the file or the password", async () => {
     const { archive } = createExchangeTestBed();
@@ -135,14 +149,14 @@ describe("archive reading, over any file and password", () => {
     );
   });
 
-  it("answers nothing, or accounts whose passwords hold no foreign control, for the app's archive damaged", async () => {
+  it("answers nothing, or accounts with at most half their passwords holding a foreign control, for the app's archive damaged", async () => {
     const { archive } = createExchangeTestBed();
     await assertAsyncWithoutLeaks(
-      [fc.array(archivableAccount, { minLength: 1, maxLength: 3 }), mutations, typedPassword],
+      [fc.array(accountWith(typedAccountPassword), { minLength: 1, maxLength: 3 }), mutations, typedPassword],
       async (accounts, changes, password) => {
         const zip = mutateBytes(await exported(accounts, RIGHT_PASSWORD), changes);
         const read = await archive.readArchive(zip, password);
-        for (const one of read ?? []) expect(holdsForeignControl(one.password)).toBe(false);
+        if (read) expect(mostlyForeign(read.map((one) => one.password))).toBe(false);
       },
       150,
     );
@@ -150,17 +164,19 @@ describe("archive reading, over any file and password", () => {
 });
 
 describe("archive round trip", () => {
-  it("reads back every account, all fields and ids, with the password it was written with", async () => {
+  it("reads back every account, all fields and ids, with the password it was written with, unless most passwords hold a foreign control", async () => {
     const { archive } = createExchangeTestBed();
     await assertAsyncWithoutLeaks(
       [
-        fc.array(archivableAccount, { maxLength: 4 }),
-        archivablePassword.filter((password) => password !== ""),
+        fc.array(accountWith(anyPassword), { maxLength: 4 }),
+        typedAccountPassword.filter((password) => password !== ""),
       ],
       async (accounts, password) => {
         const read = await archive.readArchive(await exported(accounts, password), password);
         expect(read?.map((a) => AccountRecord.fromAccount(a).toJson())).toEqual(
-          accounts.map((a) => AccountRecord.fromAccount(a).toJson()),
+          mostlyForeign(accounts.map((a) => a.password))
+            ? undefined
+            : accounts.map((a) => AccountRecord.fromAccount(a).toJson()),
         );
       },
       150,

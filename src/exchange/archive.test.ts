@@ -1,6 +1,6 @@
 import { strFromU8, unzipSync, zipSync } from "fflate";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AccountRecord } from "../model/account";
+import { Account, AccountRecord } from "../model/account";
 import { clock, LocalTime } from "../model/localTime";
 import { xorDecrypt, xorEncrypt } from "../security/xorCipher";
 import { readArchiveEntry, readArchiveRecords, wrongArchivePasswordText, zipArchiveEntry } from "./archive";
@@ -129,6 +129,46 @@ describe("reading the archive", () => {
     expect(warn.mock.calls).toEqual([[`导入失败: ${wrongArchivePasswordText}`]]);
   });
 
+  it("reads back the app's own archive of a vault where one password of several holds a control", async () => {
+    const withControl = new Account({
+      id: "7",
+      title: "Old",
+      username: "me",
+      password: "esc\u001b[0m\u0000",
+    });
+    const accounts = [...fixtureAccounts, withControl];
+    const bed = createExchangeTestBed();
+    expect(await bed.archive.exportArchive(accounts, "s3cret")).toBe(true);
+    const zip = bed.platform.share.requests[0]?.bytes ?? new Uint8Array(0);
+    const read = await bed.archive.readArchive(zip, "s3cret");
+    expect(read?.map((a) => AccountRecord.fromAccount(a).toJson())).toEqual(
+      accounts.map((a) => AccountRecord.fromAccount(a).toJson()),
+    );
+  });
+
+  it("counts the key wrong only when more than half of the non-empty passwords hold a control", () => {
+    const cases: [string, (string | null)[], boolean][] = [
+      ["one of two", ["\u0001a", "b"], true],
+      ["half, DEL counting", ["\u007fa", "b", "\u0002", "c"], true],
+      ["two of three", ["\u0001a", "\u007fb", "c"], false],
+      ["the only non-empty one", ["\u0001a", "", null], false],
+    ];
+    const outcomes = cases.map(([name, passwords]) => {
+      const zip = archiveOf({
+        encrypted: true,
+        accounts: passwords.map((p) => recordJson(p ? xorEncrypt(p, "k") : p)),
+      });
+      try {
+        return [name, readArchiveRecords(zip, "k").map((r) => r.password ?? null)];
+      } catch (error) {
+        return [name, (error as Error).message];
+      }
+    });
+    expect(outcomes).toEqual(
+      cases.map(([name, passwords, read]) => [name, read ? passwords : wrongArchivePasswordText]),
+    );
+  });
+
   it("keeps line breaks, tabs and Latin-1 controls in passwords through the round trip", () => {
     const password = "line1\r\nline2\ttab\u0080\u009f";
     const zip = archiveOf({ encrypted: true, accounts: [recordJson(xorEncrypt(password, "k"))] });
@@ -164,6 +204,31 @@ describe("reading the archive", () => {
     const { archive } = createExchangeTestBed();
     const accounts = await archive.readArchive(zipSync(entries as never), "k");
     expect(accounts?.map((a) => a.password)).toEqual(password === undefined ? undefined : [password]);
+  });
+
+  it("takes an entry by its Unix file type: none or regular is a file, every other type is not", () => {
+    const unix = (mode: number) => (mode << 16) >>> 0;
+    const cases: [string, number, boolean][] = [
+      ["permission bits only (as Python's zipfile writes)", unix(0o600), true],
+      ["setuid and permission bits only", unix(0o4755), true],
+      ["a regular file", unix(0o100600), true],
+      ["a directory", unix(0o040755), false],
+      ["a symbolic link", unix(0o120777), false],
+      ["a FIFO", unix(0o010644), false],
+      ["a character device", unix(0o020644), false],
+      ["a block device", unix(0o060644), false],
+      ["a socket", unix(0o140755), false],
+      ["the DOS directory flag on permission bits", (unix(0o600) | 0x10) >>> 0, false],
+      ["the DOS directory flag alone", 0x10, false],
+    ];
+    const read = cases.map(([name, attrs]) => {
+      try {
+        return [name, readArchiveEntry(zipSync({ "accounts.json": [json, { os: 3, attrs }] })).length > 0];
+      } catch {
+        return [name, false];
+      }
+    });
+    expect(read).toEqual(cases.map(([name, , regular]) => [name, regular]));
   });
 
   it.each([

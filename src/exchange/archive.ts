@@ -3,6 +3,7 @@ import { type Account, AccountRecord } from "../model/account";
 import { FormatError } from "../model/errors";
 import type { LocalTime } from "../model/localTime";
 import { VAULT_VERSION, VaultDocument } from "../model/vaultDocument";
+import { decodeBase64 } from "../security/base64";
 import { decodeUtf8Strict } from "../security/utf8";
 import { xorDecrypt, xorEncrypt } from "../security/xorCipher";
 
@@ -49,11 +50,14 @@ export function zipArchiveEntry(content: Uint8Array, modifiedAtMillis: number): 
   });
 }
 
-/** A regular file by its external attributes: no DOS directory flag, and no Unix type or the regular one. */
+/**
+ * A regular file by its external attributes: no DOS directory flag, and in the Unix mode no file type
+ * (as tools write that set only the permission bits, mode 0600 say) or the regular one.
+ */
 function isRegularFile(attributes: number): boolean {
   if (attributes & 0x10) return false;
-  const unixMode = attributes >>> 16;
-  return unixMode === 0 || unixMode >>> 12 === 0o10;
+  const unixType = attributes >>> 28;
+  return unixType === 0 || unixType === 0o10;
 }
 
 /**
@@ -94,9 +98,9 @@ export function encryptAccountPassword(record: AccountRecord, archivePassword: s
 }
 
 /**
- * Controls that no typed or imported password holds: C0 but TAB, LF and CR, and DEL. A CSV import can
- * bring line breaks; its Latin-1 reading of a Windows file turns "€" and curly quotes into C1 controls,
- * so those count as text.
+ * Controls that a typed password never holds: C0 but TAB, LF and CR, and DEL. A CSV import can bring
+ * them, and line breaks; its Latin-1 reading of a Windows file turns "€" and curly quotes into C1
+ * controls, so those count as text.
  */
 function holdsForeignControl(text: string): boolean {
   for (let i = 0; i < text.length; i++) {
@@ -109,15 +113,49 @@ function holdsForeignControl(text: string): boolean {
 export const wrongArchivePasswordText = "The archive password does not decipher the passwords";
 
 /**
- * The record with its password deciphered; an empty password stays "". A password that is not Base64, is
- * not UTF-8 once deciphered, or holds a control character that no password holds means the archive
- * password is wrong.
+ * The record with its password deciphered; an empty password stays "". Fails with a fixed-text error
+ * when the password is not Base64 or does not decipher to UTF-8.
  */
 export function decryptAccountPassword(record: AccountRecord, archivePassword: string): AccountRecord {
   if (!record.password) return record;
-  const plain = xorDecrypt(record.password, archivePassword);
-  if (holdsForeignControl(plain)) throw new FormatError(wrongArchivePasswordText);
-  return record.copyWith({ password: plain });
+  return record.copyWith({ password: xorDecrypt(record.password, archivePassword) });
+}
+
+/**
+ * The deciphered password. One that is no Base64 fails with Base64's own text (the document is
+ * damaged); one that deciphers to no UTF-8 means a wrong key.
+ */
+function decipher(cipherText: string, archivePassword: string): string {
+  try {
+    return xorDecrypt(cipherText, archivePassword);
+  } catch (error) {
+    if (!(error instanceof FormatError)) throw error;
+    decodeBase64(cipherText);
+    throw new FormatError(wrongArchivePasswordText);
+  }
+}
+
+/**
+ * The records with their passwords deciphered. The archive password counts as wrong (a fixed-text
+ * error) when any password does not decipher to UTF-8, or when more than half of the non-empty ones
+ * hold a control that no typed password holds: a wrong key turns most passwords into such bytes, while
+ * a vault may hold a few of them, brought by a CSV file.
+ */
+function decryptAccountPasswords(
+  records: readonly AccountRecord[],
+  archivePassword: string,
+): AccountRecord[] {
+  let deciphered = 0;
+  let foreign = 0;
+  const plain = records.map((record) => {
+    if (!record.password) return record;
+    const password = decipher(record.password, archivePassword);
+    deciphered++;
+    if (holdsForeignControl(password)) foreign++;
+    return record.copyWith({ password });
+  });
+  if (foreign * 2 > deciphered) throw new FormatError(wrongArchivePasswordText);
+  return plain;
 }
 
 /** The archive's document: every account with its password enciphered, no categories, "encrypted" true. */
@@ -143,7 +181,5 @@ export function archiveDocument(
 export function readArchiveRecords(zip: Uint8Array, archivePassword: string): AccountRecord[] {
   const document = VaultDocument.fromJsonString(decodeUtf8Strict(readArchiveEntry(zip)));
   const records = document.accountRecords;
-  return document.encrypted === true
-    ? records.map((record) => decryptAccountPassword(record, archivePassword))
-    : records;
+  return document.encrypted === true ? decryptAccountPasswords(records, archivePassword) : records;
 }

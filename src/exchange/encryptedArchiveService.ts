@@ -89,7 +89,7 @@ export class EncryptedArchiveService {
     return encryptAccountPassword(record, archivePassword);
   }
 
-  /** Throws a fixed-text error when the archive password is wrong. */
+  /** Throws a fixed-text error when the password is not Base64 or does not decipher to UTF-8. */
   decryptAccountPassword(record: AccountRecord, archivePassword: string): AccountRecord {
     return decryptAccountPassword(record, archivePassword);
   }

@@ -4,6 +4,7 @@ import { CategoryStore } from "../../data/categoryStore";
 import { createDataTestBed } from "../../data/testing";
 import { Account, AccountRecord } from "../../model/account";
 import { Category, CategoryRecord } from "../../model/category";
+import { clock } from "../../model/localTime";
 import { VaultDocument } from "../../model/vaultDocument";
 import { ImportPreviewViewModel } from "./ImportPreviewViewModel";
 
@@ -50,7 +51,10 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  clock.reset();
+});
 
 describe("selection", () => {
   it("opens with every account selected; one deselected turns select-all off; select-all flips all", async () => {
@@ -66,14 +70,6 @@ describe("selection", () => {
     expect([viewModel.selectedCount, viewModel.isAllSelected]).toEqual([3, true]);
     viewModel.toggleSelectAll();
     expect([viewModel.selectedCount, viewModel.isAllSelected]).toEqual([0, false]);
-  });
-
-  it("counts previewed accounts, so accounts sharing an id count each and are chosen together", async () => {
-    const { viewModel } = await setUp({}, [account("x"), account("x", { title: "second" }), account("y")]);
-    expect([viewModel.selectedCount, viewModel.isAllSelected]).toEqual([3, true]);
-    expect(viewModel.rowKeys).toEqual(["x", "x#1", "y"]);
-    viewModel.toggleAccountSelection("x");
-    expect(viewModel.selectedCount).toBe(1);
   });
 
   it("an empty document shows nothing selected and select-all off", async () => {
@@ -150,6 +146,38 @@ describe("storing", () => {
       "title 9",
     ]);
     expect(toasts).toEqual(["成功导入 3 个账号"]);
+  });
+
+  it("gives a later repeat of an id a fresh id that neither the document nor the vault holds, and stores every one", async () => {
+    clock.set(1000);
+    const { viewModel, toasts, notifier, stored } = await setUp(
+      { accounts: [account("1"), account("1000")] },
+      [
+        account("1", { title: "A" }),
+        account("1", { title: "B" }),
+        account("1001", { title: "C" }),
+        account("1", { title: "D" }),
+      ],
+    );
+    expect(viewModel.accounts.map((a) => [a.id, a.title])).toEqual([
+      ["1", "A"],
+      ["1002", "B"],
+      ["1001", "C"],
+      ["1003", "D"],
+    ]);
+    expect(viewModel.rowKeys).toEqual(["1", "1002", "1001", "1003"]);
+    viewModel.toggleAccountSelection("1002");
+    expect([viewModel.selectedCount, viewModel.isSelected("1")]).toEqual([3, true]);
+    viewModel.toggleAccountSelection("1002");
+    expect(await viewModel.importSelectedAccounts(notifier)).toBe(true);
+    expect(toasts).toEqual(["成功导入 4 个账号"]);
+    expect((await stored()).accountRecords.map((r) => [r.id, r.title])).toEqual([
+      ["1", "A"],
+      ["1000", "title 1000"],
+      ["1002", "B"],
+      ["1001", "C"],
+      ["1003", "D"],
+    ]);
   });
 
   it("stores only the selected accounts, in preview order", async () => {

@@ -1,8 +1,9 @@
 import { computed, makeObservable, observable, observableRef } from "mobx";
 import type { Notifier } from "../../data/notifier";
-import type { Account } from "../../model/account";
+import { Account } from "../../model/account";
 import { actionRunner } from "../../model/actions";
 import type { Category } from "../../model/category";
+import { clock } from "../../model/localTime";
 import type { VaultDocument } from "../../model/vaultDocument";
 import { log } from "../../platform/log";
 
@@ -10,7 +11,10 @@ const LABEL = "_ImportPreviewVm";
 
 export interface ImportPreviewDeps {
   accountStore: { readonly accounts: readonly Account[]; initialize(): Promise<void> };
-  accountRepository: { upsertAccounts(accounts: readonly Account[]): Promise<void> };
+  accountRepository: {
+    getVaultDocument(): Promise<VaultDocument | undefined>;
+    upsertAccounts(accounts: readonly Account[]): Promise<void>;
+  };
   categoryStore: {
     readonly categories: readonly Category[];
     addCategories(categories: readonly Category[]): Promise<boolean>;
@@ -22,10 +26,20 @@ function duplicateKey(account: Account): string {
   return `${account.title}\u0000${account.username}\u0000${account.password}`;
 }
 
+/** True when two of the accounts share an id. */
+function repeatsAnId(accounts: readonly Account[]): boolean {
+  const ids = new Set<string>();
+  for (const account of accounts) {
+    if (ids.has(account.id)) return true;
+    ids.add(account.id);
+  }
+  return false;
+}
+
 /**
  * The import preview: the document's accounts, which of them are chosen, and the one write that merges
- * the chosen ones into the vault by id. The selection is a set of ids; an id that two previewed accounts
- * share selects both, and every count is the number of previewed accounts whose id is selected.
+ * the chosen ones into the vault by id. No two previewed accounts share an id (a document's later
+ * repeat of an id gets a fresh one when the preview opens), so the selection is a set of ids.
  */
 export class ImportPreviewViewModel {
   readonly accounts = observable.array<Account>([], { deep: false, name: `${LABEL}.accounts` });
@@ -110,15 +124,17 @@ export class ImportPreviewViewModel {
   /**
    * Shows the document's accounts, all selected, and adds its categories to the stored ones at once: a
    * category whose id is stored is not added again, and one named like a stored category hands its
-   * accounts to that category's id. Answers when the categories are written.
+   * accounts to that category's id. An account that repeats an id of the document gets a fresh id.
+   * Answers when the categories are written.
    */
   async initializeBackupData(document: VaultDocument): Promise<void> {
     const { added, renamed } = this.mergeCategories(document);
-    const accounts = document.accountRecords.map((record) => {
+    let accounts = document.accountRecords.map((record) => {
       const account = record.toAccount();
       const target = account.categoryId === undefined ? undefined : renamed.get(account.categoryId);
       return target === undefined ? account : account.withCategory(target);
     });
+    if (repeatsAnId(accounts)) accounts = await this.withFreshIdsForRepeats(accounts);
     this.run("initializeBackupData", () => {
       this.accounts.replace(accounts);
       this.selectedAccountIds.replace(accounts.map((account) => account.id));
@@ -204,6 +220,39 @@ export class ImportPreviewViewModel {
 
   toString(): string {
     return `accounts: ${this.accounts.length}, selectedAccountIds: ${this.selectedAccountIds.size}, isAllSelected: ${this.isAllSelected}, categories: ${this.categories.length}`;
+  }
+
+  /**
+   * The accounts with every later repeat of an id given a fresh one, so that storing them by id keeps
+   * them all: the time in milliseconds as decimal text, as a new account's id, moved on to the next
+   * millisecond while the document, the vault or an id given before holds it. The first account of an
+   * id keeps it and still merges with a stored account of that id.
+   */
+  private async withFreshIdsForRepeats(accounts: readonly Account[]): Promise<Account[]> {
+    const taken = new Set(accounts.map((account) => account.id));
+    for (const id of await this.storedIds()) taken.add(id);
+    const seen = new Set<string>();
+    let next = clock.nowMillis();
+    return accounts.map((account) => {
+      if (!seen.has(account.id)) {
+        seen.add(account.id);
+        return account;
+      }
+      while (taken.has(String(next))) next++;
+      const id = String(next);
+      taken.add(id);
+      return new Account({ ...account, id });
+    });
+  }
+
+  /** The ids the stored vault holds; the account store's when the vault cannot be read (storing then fails). */
+  private async storedIds(): Promise<string[]> {
+    try {
+      const stored = await this.deps.accountRepository.getVaultDocument();
+      return (stored?.accountRecords ?? []).map((record) => record.id);
+    } catch {
+      return this.deps.accountStore.accounts.map((account) => account.id);
+    }
   }
 
   /**
