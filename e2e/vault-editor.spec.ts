@@ -150,8 +150,8 @@ test("a category is added, reordered by keyboard and by touch, and deleted", asy
   // Touch: a long press on the first row, then a drag below the last one.
   await touchDrag(
     page,
-    topPage(page).locator(".category-row").first(),
-    topPage(page).locator(".category-row").last(),
+    topPage(page).locator(".category-manage-row").first(),
+    topPage(page).locator(".category-manage-row").last(),
   );
   await expect(categoryNames(page)).toHaveText(["社交", "工作", "旅行"]);
   await expect
@@ -167,6 +167,46 @@ test("a category is added, reordered by keyboard and by touch, and deleted", asy
   expect((await storedVault(page)).categories.map((c) => c.id)).toEqual(["c1", added?.id]);
 });
 
+test("each managed category spans the screen with its divider, and a tap anywhere but delete edits it", async ({
+  page,
+}) => {
+  await unlockToHome(page);
+  await restartWithVault(page, {
+    accounts: [],
+    categories: [
+      { id: "c1", name: "社交", description: "微信、QQ" },
+      { id: "c2", name: "工作", description: "" },
+    ],
+  });
+  await openHomeMenuItem(page, "分类管理", "/manage-category");
+  const rows = topPage(page).getByRole("list", { name: "分类列表" }).getByRole("listitem");
+  await expect(rows).toHaveCount(2);
+  const width = page.viewportSize()?.width ?? 0;
+  for (const [index, name] of ["社交", "工作"].entries()) {
+    const row = rows.nth(index);
+    const box = await row.boundingBox();
+    const divider = await row.getByRole("separator").boundingBox();
+    const handle = await row.getByRole("button", { name: `拖动排序 ${name}` }).boundingBox();
+    if (!box || !divider || !handle) throw new Error(`row ${name} not laid out`);
+    expect([box.x, box.width]).toEqual([0, width]);
+    expect([divider.x, divider.width]).toEqual([0, width]);
+    expect(divider.height).toBeGreaterThan(0);
+    // The trailing icon sits at the row's end, not after the name.
+    expect(box.x + box.width - (handle.x + handle.width)).toBeLessThanOrEqual(16);
+  }
+
+  // The blank between the name and the trailing icon, and the trailing icon itself.
+  const first = rows.first();
+  const box = await first.boundingBox();
+  if (!box) throw new Error("row not laid out");
+  await page.touchscreen.tap(box.x + box.width * 0.6, box.y + (box.height - 1) / 2);
+  await expect(topPage(page)).toHaveAttribute("data-location", "/edit-category/c1");
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute("data-location", "/manage-category");
+  await rows.nth(1).getByRole("button", { name: "拖动排序 工作" }).tap();
+  await expect(topPage(page)).toHaveAttribute("data-location", "/edit-category/c2");
+});
+
 /** A finger held on `from` until the drag starts, then moved past the middle of `to`, and lifted. */
 async function touchDrag(page: Page, from: Locator, to: Locator): Promise<void> {
   const start = await from.boundingBox();
@@ -177,7 +217,7 @@ async function touchDrag(page: Page, from: Locator, to: Locator): Promise<void> 
   const point = (y: number) => [{ x, y, id: 1 }];
   let y = start.y + start.height / 2;
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(y) });
-  await expect(page.locator(".category-row[data-dragging]")).toHaveCount(1);
+  await expect(page.locator(".category-manage-row[data-dragging]")).toHaveCount(1);
   const target = end.y + end.height * 0.75;
   for (let i = 1; i <= 10; i++) {
     y = start.y + start.height / 2 + ((target - (start.y + start.height / 2)) * i) / 10;
