@@ -78,6 +78,20 @@ test("the generator's 使用 fills the password; leaving it by back brings nothi
   await unlockToHome(page);
   await openHomeMenuItem(page, "密码生成", "/account/generate-password");
   await expectAccessible(page);
+  // The slider follows a finger continuously; its arrow keys move it by one.
+  const slider = topPage(page).getByRole("slider", { name: /密码长度/ });
+  const chosenLength = topPage(page).locator(".generator-length-value");
+  await slider.focus();
+  const presses: [string, string][] = [
+    ["ArrowRight", "13"],
+    ["ArrowUp", "14"],
+    ["ArrowLeft", "13"],
+    ["ArrowDown", "12"],
+  ];
+  for (const [key, length] of presses) {
+    await page.keyboard.press(key);
+    await expect(chosenLength).toHaveText(length);
+  }
   await topPage(page).getByRole("button", { name: "使用" }).click();
   await expect(topPage(page)).toHaveAttribute("data-location", "/main");
 
