@@ -269,7 +269,7 @@ test("batch management gives the ticked accounts a category, keeping their store
   });
   // Batch management opens from the long-press sheet of a library card.
   const card = topPage(page).getByText("账号1", { exact: true });
-  test.skip((await card.count()) === 0, "no account cards in the library yet");
+  await expect(card).toBeVisible();
   await longPress(page, card, 900);
   await pickValue(page, "选择操作", "批量管理");
   const batch = topPage(page);
