@@ -8,7 +8,9 @@ import { PlatformToken } from "./tokens";
 
 /** The container's instance for the calling page, looked up once when the page is created. */
 export function useService<T>(type: ServiceType<T>, text?: string): T {
-  const [service] = useState(() => serviceLocator.get(type, text));
+  const [service] = useState(() =>
+    text === undefined ? serviceLocator.get(type) : serviceLocator.get(type, text),
+  );
   return service;
 }
 
