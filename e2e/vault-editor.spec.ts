@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./helpers/axe";
-import { fillInputSheet, longPress, pickValue } from "./helpers/ui";
+import { answerConfirm, fillInputSheet, longPress, pickValue } from "./helpers/ui";
 import {
   fillEditorRow,
   openHomeMenuItem,
@@ -152,6 +152,8 @@ test("a category is added, reordered by keyboard and by touch, and deleted", asy
   await handle.focus();
   await page.keyboard.press("Space");
   await expect(handle).toHaveAttribute("aria-pressed", "true");
+  // The list measures its rows in the frames after the pick-up; an arrow before that finds no row to move to.
+  await animationFrames(page, 2);
   await page.keyboard.press("ArrowUp");
   await expect(page.getByText("分类 旅行 移到了 工作 的位置。")).toBeAttached();
   await page.keyboard.press("ArrowUp");
@@ -219,6 +221,11 @@ test("each managed category spans the screen with its divider, and a tap anywher
   await expect(topPage(page)).toHaveAttribute("data-location", "/manage-category");
   await rows.nth(1).getByRole("button", { name: "拖动排序 工作" }).tap();
   await expect(topPage(page)).toHaveAttribute("data-location", "/edit-category/c2");
+  await page.goBack();
+  // The delete button only asks.
+  await rows.first().getByRole("button", { name: "删除分类 社交" }).tap();
+  await answerConfirm(page, "cancel", { title: "删除分类" });
+  await expect(topPage(page)).toHaveAttribute("data-location", "/manage-category");
 });
 
 /** A finger held on `from` until the drag starts, then moved past the middle of `to`, and lifted. */
@@ -240,6 +247,15 @@ async function touchDrag(page: Page, from: Locator, to: Locator): Promise<void> 
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
+  await expect(page.locator(".category-manage-row[data-dragging]")).toHaveCount(0);
+  // The sortable list swallows every click for 50 ms after a drop, as it would a drag's own.
+  await page.waitForTimeout(100);
+}
+
+async function animationFrames(page: Page, count: number): Promise<void> {
+  await page.evaluate(async (frames) => {
+    for (let i = 0; i < frames; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  }, count);
 }
 
 const batchAccount = (id: string, categoryId: string | null): StoredAccount =>
