@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./helpers/axe";
-import { fillInputSheet, longPress, pickValue } from "./helpers/ui";
+import { answerConfirm, fillInputSheet, longPress, pickValue } from "./helpers/ui";
 import {
   fillEditorRow,
   openHomeMenuItem,
@@ -78,6 +78,20 @@ test("the generator's 使用 fills the password; leaving it by back brings nothi
   await unlockToHome(page);
   await openHomeMenuItem(page, "密码生成", "/account/generate-password");
   await expectAccessible(page);
+  // The slider follows a finger continuously; its arrow keys move it by one.
+  const slider = topPage(page).getByRole("slider", { name: /密码长度/ });
+  const chosenLength = topPage(page).locator(".generator-length-value");
+  await slider.focus();
+  const presses: [string, string][] = [
+    ["ArrowRight", "13"],
+    ["ArrowUp", "14"],
+    ["ArrowLeft", "13"],
+    ["ArrowDown", "12"],
+  ];
+  for (const [key, length] of presses) {
+    await page.keyboard.press(key);
+    await expect(chosenLength).toHaveText(length);
+  }
   await topPage(page).getByRole("button", { name: "使用" }).click();
   await expect(topPage(page)).toHaveAttribute("data-location", "/main");
 
@@ -138,6 +152,8 @@ test("a category is added, reordered by keyboard and by touch, and deleted", asy
   await handle.focus();
   await page.keyboard.press("Space");
   await expect(handle).toHaveAttribute("aria-pressed", "true");
+  // The list measures its rows in the frames after the pick-up; an arrow before that finds no row to move to.
+  await animationFrames(page, 2);
   await page.keyboard.press("ArrowUp");
   await expect(page.getByText("分类 旅行 移到了 工作 的位置。")).toBeAttached();
   await page.keyboard.press("ArrowUp");
@@ -150,8 +166,8 @@ test("a category is added, reordered by keyboard and by touch, and deleted", asy
   // Touch: a long press on the first row, then a drag below the last one.
   await touchDrag(
     page,
-    topPage(page).locator(".category-row").first(),
-    topPage(page).locator(".category-row").last(),
+    topPage(page).locator(".category-manage-row").first(),
+    topPage(page).locator(".category-manage-row").last(),
   );
   await expect(categoryNames(page)).toHaveText(["社交", "工作", "旅行"]);
   await expect
@@ -167,6 +183,51 @@ test("a category is added, reordered by keyboard and by touch, and deleted", asy
   expect((await storedVault(page)).categories.map((c) => c.id)).toEqual(["c1", added?.id]);
 });
 
+test("each managed category spans the screen with its divider, and a tap anywhere but delete edits it", async ({
+  page,
+}) => {
+  await unlockToHome(page);
+  await restartWithVault(page, {
+    accounts: [],
+    categories: [
+      { id: "c1", name: "社交", description: "微信、QQ" },
+      { id: "c2", name: "工作", description: "" },
+    ],
+  });
+  await openHomeMenuItem(page, "分类管理", "/manage-category");
+  const rows = topPage(page).getByRole("list", { name: "分类列表" }).getByRole("listitem");
+  await expect(rows).toHaveCount(2);
+  const width = page.viewportSize()?.width ?? 0;
+  for (const [index, name] of ["社交", "工作"].entries()) {
+    const row = rows.nth(index);
+    const box = await row.boundingBox();
+    const divider = await row.getByRole("separator").boundingBox();
+    const handle = await row.getByRole("button", { name: `拖动排序 ${name}` }).boundingBox();
+    if (!box || !divider || !handle) throw new Error(`row ${name} not laid out`);
+    expect([box.x, box.width]).toEqual([0, width]);
+    expect([divider.x, divider.width]).toEqual([0, width]);
+    expect(divider.height).toBeGreaterThan(0);
+    // The trailing icon sits at the row's end, not after the name.
+    expect(box.x + box.width - (handle.x + handle.width)).toBeLessThanOrEqual(16);
+  }
+
+  // The blank between the name and the trailing icon, and the trailing icon itself.
+  const first = rows.first();
+  const box = await first.boundingBox();
+  if (!box) throw new Error("row not laid out");
+  await page.touchscreen.tap(box.x + box.width * 0.6, box.y + (box.height - 1) / 2);
+  await expect(topPage(page)).toHaveAttribute("data-location", "/edit-category/c1");
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute("data-location", "/manage-category");
+  await rows.nth(1).getByRole("button", { name: "拖动排序 工作" }).tap();
+  await expect(topPage(page)).toHaveAttribute("data-location", "/edit-category/c2");
+  await page.goBack();
+  // The delete button only asks.
+  await rows.first().getByRole("button", { name: "删除分类 社交" }).tap();
+  await answerConfirm(page, "cancel", { title: "删除分类" });
+  await expect(topPage(page)).toHaveAttribute("data-location", "/manage-category");
+});
+
 /** A finger held on `from` until the drag starts, then moved past the middle of `to`, and lifted. */
 async function touchDrag(page: Page, from: Locator, to: Locator): Promise<void> {
   const start = await from.boundingBox();
@@ -177,7 +238,7 @@ async function touchDrag(page: Page, from: Locator, to: Locator): Promise<void> 
   const point = (y: number) => [{ x, y, id: 1 }];
   let y = start.y + start.height / 2;
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(y) });
-  await expect(page.locator(".category-row[data-dragging]")).toHaveCount(1);
+  await expect(page.locator(".category-manage-row[data-dragging]")).toHaveCount(1);
   const target = end.y + end.height * 0.75;
   for (let i = 1; i <= 10; i++) {
     y = start.y + start.height / 2 + ((target - (start.y + start.height / 2)) * i) / 10;
@@ -186,6 +247,15 @@ async function touchDrag(page: Page, from: Locator, to: Locator): Promise<void> 
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
+  await expect(page.locator(".category-manage-row[data-dragging]")).toHaveCount(0);
+  // The sortable list swallows every click for 50 ms after a drop, as it would a drag's own.
+  await page.waitForTimeout(100);
+}
+
+async function animationFrames(page: Page, count: number): Promise<void> {
+  await page.evaluate(async (frames) => {
+    for (let i = 0; i < frames; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  }, count);
 }
 
 const batchAccount = (id: string, categoryId: string | null): StoredAccount =>
@@ -215,7 +285,7 @@ test("batch management gives the ticked accounts a category, keeping their store
   });
   // Batch management opens from the long-press sheet of a library card.
   const card = topPage(page).getByText("账号1", { exact: true });
-  test.skip((await card.count()) === 0, "no account cards in the library yet");
+  await expect(card).toBeVisible();
   await longPress(page, card, 900);
   await pickValue(page, "选择操作", "批量管理");
   const batch = topPage(page);

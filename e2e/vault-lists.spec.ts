@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { LONG_PRESS_MS } from "../src/vault/list/useLongPress";
 import { expectAccessible, TOP_PAGE_LAYER } from "./helpers/axe";
 import { answerConfirm, longPress, pickValue } from "./helpers/ui";
 import { setUpWithPlainVault, storedAccountJson } from "./helpers/vault";
@@ -147,9 +148,12 @@ test("a long press opens the action sheet, whose delete asks first and removes t
   ]);
   await expect(topPage(page)).toHaveAttribute("data-location", "/main");
 
-  // A short touch is a tap: it opens the detail page and no sheet.
+  // A short touch is a tap: it opens the detail page, and no sheet follows once a long press's time is up.
   await longPress(page, card(library, "GitHub").getByText("GitHub", { exact: true }), 80);
   await expect(topPage(page)).toHaveAttribute("data-location", "/account_detail/1001");
+  await page.waitForTimeout(LONG_PRESS_MS);
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute("data-location", "/main");
   await expect(page.getByRole("dialog", { name: "选择操作" })).toHaveCount(0);
 });
 

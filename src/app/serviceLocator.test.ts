@@ -53,14 +53,15 @@ describe("serviceLocator lifetimes", () => {
     expect(first).toBeInstanceOf(Thing);
   });
 
-  it("per lookup with a text builds a new instance holding its text", () => {
+  it("per lookup with a text builds a new instance holding its text, or none when none was passed", () => {
+    class Holder {
+      constructor(readonly text: string | undefined) {}
+    }
     const locator = new ServiceLocator();
-    locator.registerFactoryWithText(Thing, (text) => new Thing(text));
-    const a = locator.get(Thing, "a");
-    const b = locator.get(Thing, "b");
-    expect([a.text, b.text]).toEqual(["a", "b"]);
-    expect(a).not.toBe(locator.get(Thing, "a"));
-    expect(() => locator.get(Thing)).toThrow("must be looked up with a text");
+    locator.registerFactoryWithText(Holder, (text) => new Holder(text));
+    const a = locator.get(Holder, "a");
+    expect([a.text, locator.get(Holder, "").text, locator.get(Holder).text]).toEqual(["a", "", undefined]);
+    expect(a).not.toBe(locator.get(Holder, "a"));
   });
 
   it("an awaited registration completes before the next one is made", async () => {

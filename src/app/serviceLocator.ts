@@ -17,7 +17,7 @@ export type Lifetime = "perLookup" | "atRegistration" | "onFirstLookup" | "await
 
 type Registration =
   | { lifetime: "perLookup"; factory: () => unknown }
-  | { lifetime: "perLookupWithText"; factory: (text: string) => unknown }
+  | { lifetime: "perLookupWithText"; factory: (text: string | undefined) => unknown }
   | { lifetime: "onFirstLookup"; factory: () => unknown; instance?: { value: unknown } }
   | { lifetime: "atRegistration" | "awaited"; instance: unknown };
 
@@ -38,8 +38,8 @@ export class ServiceLocator {
     this.add(type, { lifetime: "perLookup", factory });
   }
 
-  /** A new instance at every lookup, built from the text passed with it. */
-  registerFactoryWithText<T>(type: ServiceType<T>, factory: (text: string) => T): void {
+  /** A new instance at every lookup, built from the text passed with it (none when none was passed). */
+  registerFactoryWithText<T>(type: ServiceType<T>, factory: (text: string | undefined) => T): void {
     this.add(type, { lifetime: "perLookupWithText", factory });
   }
 
@@ -71,9 +71,6 @@ export class ServiceLocator {
       case "perLookup":
         return registration.factory() as T;
       case "perLookupWithText":
-        if (text === undefined) {
-          throw new ServiceLookupError(`${typeName(type)} must be looked up with a text`);
-        }
         return registration.factory(text) as T;
       case "onFirstLookup":
         if (!registration.instance) registration.instance = { value: registration.factory() };

@@ -1,5 +1,5 @@
 import { mdiDragHorizontalVariant, mdiMinusCircleOutline } from "@mdi/js";
-import type { ReactNode } from "react";
+import type { MouseEvent, ReactNode } from "react";
 import type { Category } from "../../model/category";
 import { Icon } from "../../ui/Icon";
 import "./categories.css";
@@ -12,10 +12,19 @@ export interface CategoryListItemProps {
   dragHandle?: ReactNode;
 }
 
-/** One category: the delete button, the name over its description, and the drag handle. */
+/**
+ * One category: the delete button, the name over its description, and the drag handle. A tap anywhere
+ * on the row but the delete button runs `onTap`.
+ */
 export function CategoryListItem({ category, onTap, onDelete, dragHandle }: CategoryListItemProps) {
+  const onRowClick = (event: MouseEvent) => {
+    if (event.target instanceof Element && event.target.closest(".category-item-delete")) return;
+    onTap();
+  };
   return (
-    <div className="category-item">
+    // biome-ignore lint/a11y/noStaticElementInteractions: the name's button opens the editor for keyboards; this only widens its target
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+    <div className="category-item" onClick={onRowClick}>
       <button
         type="button"
         className="icon-button category-item-delete"
@@ -24,7 +33,7 @@ export function CategoryListItem({ category, onTap, onDelete, dragHandle }: Cate
       >
         <Icon path={mdiMinusCircleOutline} size={24} />
       </button>
-      <button type="button" className="category-item-main" onClick={onTap}>
+      <button type="button" className="category-item-main">
         <span className="category-item-name text-strong-15">{category.name}</span>
         {category.description !== "" ? (
           <span className="category-item-description text-secondary-13">{category.description}</span>

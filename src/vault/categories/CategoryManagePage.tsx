@@ -68,7 +68,7 @@ function SortableRow({ category, onTap, onDelete }: SortableRowProps) {
   return (
     <li
       ref={setNodeRef}
-      className="category-row"
+      className="category-manage-row"
       data-dragging={isDragging || undefined}
       style={{ transform: CSS.Translate.toString(transform), transition }}
       {...pointerListeners}

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useId, useState } from "react";
+import { type KeyboardEvent, useId, useState } from "react";
 import { usePlatform } from "../../app/pageHooks";
 import { copyToClipboard } from "../../ui/overlay/clipboard";
 import { usePageOverlay } from "../../ui/overlay/owner";
@@ -65,8 +65,22 @@ const ResultCard = observer(function ResultCard({ store }: { store: PasswordGene
   );
 });
 
+/** The slider has no step (it follows a finger continuously), so its arrow keys are ours: one character each. */
+const arrowSteps: Readonly<Record<string, number>> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+};
+
 const LengthCard = observer(function LengthCard({ store }: { store: PasswordGeneratorPanelStore }) {
   const sliderId = useId();
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    const step = arrowSteps[event.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    store.setLength(store.options.length + step);
+  };
   return (
     <section className="generator-card">
       <h2 className="generator-heading text-strong-15">
@@ -84,6 +98,7 @@ const LengthCard = observer(function LengthCard({ store }: { store: PasswordGene
           value={store.options.length}
           aria-valuetext={`${store.options.length} 位`}
           onChange={(event) => store.setLength(Number(event.currentTarget.value))}
+          onKeyDown={onKeyDown}
         />
         <span className="generator-length-value">{store.options.length}</span>
       </div>

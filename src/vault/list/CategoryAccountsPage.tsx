@@ -58,11 +58,9 @@ export interface CategoryAccountsPageProps {
 
 /** The page of "/password-list": one category's accounts, and a button that adds one to it. */
 export function CategoryAccountsPage({ categoryId }: CategoryAccountsPageProps) {
-  const store = useService(CategoryAccountsStore, categoryId ?? "");
+  const store = useService(CategoryAccountsStore, categoryId);
   const router = useRouter();
-  // The editor gets the id this page was given, absent or empty alike.
-  const addAccount = () =>
-    void openAddAccount(router, store.selectedCategoryId === "" ? categoryId : store.selectedCategoryId);
+  const addAccount = () => void openAddAccount(router, store.selectedCategoryId);
   return (
     <div className="list-page">
       <AppTopBar

@@ -117,17 +117,29 @@ describe("CategoryAccountsPage", () => {
   }
 
   it.each([
-    ["no argument", undefined],
-    ["the empty id", ""],
-  ])("with %s lists every account, and 添加账号 hands the same id to the editor", async (_, categoryId) => {
-    const app = await openCategoryPage(categoryId, [
-      account("1", "A", { categoryId: "c-work" }),
-      account("2", "B"),
-    ]);
-    await waitFor(() => expect(drawnRows(app.layer())).toEqual(["A:A", "A:B"]));
-    await app.user.click(within(app.layer()).getByRole("button", { name: "添加账号" }));
-    expect(app.push).toHaveBeenLastCalledWith("/add-account", { categoryId });
-  });
+    // Batch management matches the empty id exactly, so only the account filed under "" follows it there.
+    { name: "no argument", categoryId: undefined, batch: "批量管理 (3个账号)" },
+    { name: "the empty id", categoryId: "", batch: "批量管理 (1个账号)" },
+  ])(
+    "with $name lists every account, and hands the same id to the editor and to batch management",
+    async ({ categoryId, batch }) => {
+      const app = await openCategoryPage(categoryId, [
+        account("1", "A", { categoryId: "c-work" }),
+        account("2", "B"),
+        account("3", "C", { categoryId: "" }),
+      ]);
+      await waitFor(() => expect(drawnRows(app.layer())).toEqual(["A:A", "A:B", "A:C"]));
+      await app.user.click(within(app.layer()).getByRole("button", { name: "添加账号" }));
+      expect(app.push).toHaveBeenLastCalledWith("/add-account", { categoryId });
+      act(() => app.router.pop());
+
+      fireEvent.contextMenu(await waitFor(() => within(app.layer()).getByText("B")));
+      await app.user.click(
+        within(screen.getByRole("dialog", { name: "选择操作" })).getByRole("button", { name: "批量管理" }),
+      );
+      expect(await within(app.layer()).findByRole("heading", { name: batch })).toBeInTheDocument();
+    },
+  );
 
   it("an empty category shows 暂无数据 with 添加账号 for that category", async () => {
     const app = await openCategoryPage("c-work", [account("1", "Loose")]);

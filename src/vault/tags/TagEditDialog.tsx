@@ -161,7 +161,7 @@ function TagEditSheet({ title, buttonLabel, initialName, initialColor, overlay, 
         <button
           type="submit"
           className="tag-edit-button tag-edit-save"
-          style={{ backgroundColor: selectedCss }}
+          style={{ backgroundColor: selectedCss, color: colorToCss(readableTextOn(selected)) }}
         >
           {buttonLabel}
         </button>

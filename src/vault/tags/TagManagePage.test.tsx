@@ -153,6 +153,15 @@ describe("the tag edit dialog", () => {
     expect(toastMessages()).toContain("标签更新成功");
   });
 
+  it("writes the save button's label in white on a dark colour and in the dark ink on a light one", async () => {
+    const app = await openTags(stored(tag("1", "night", 0, "#1A237E")));
+    await app.user.click(screen.getByRole("button", { name: "编辑标签 night" }));
+    const save = within(sheet()).getByRole("button", { name: "保存" });
+    expect(save).toHaveStyle({ backgroundColor: "rgb(26, 35, 126)", color: "rgb(255, 255, 255)" });
+    await app.user.click(within(sheet()).getByRole("button", { name: "颜色 #FFEAA7" }));
+    expect(save).toHaveStyle({ backgroundColor: "rgb(255, 234, 167)", color: "rgb(33, 33, 33)" });
+  });
+
   it("opens a colour from outside the offered swatches with none marked, and saves unchanged values", async () => {
     const app = await openTags(stored(tag("1", "lilac", 0, "#BB8FCE")));
     await app.user.click(screen.getByRole("button", { name: "编辑标签 lilac" }));
