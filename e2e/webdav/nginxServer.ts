@@ -51,7 +51,9 @@ export function readmeNginxSnippet(): { http: string; server: string } {
   }
   const parts = /^# in http \{ \}\n([\s\S]*)^# in server \{ \}\n([\s\S]*)$/m.exec(block);
   if (!parts?.[1] || !parts[2]) {
-    throw new Error('The README\'s nginx snippet should have the parts "# in http { }" and "# in server { }"');
+    throw new Error(
+      'The README\'s nginx snippet should have the parts "# in http { }" and "# in server { }"',
+    );
   }
   return { http: parts[1], server: parts[2] };
 }
