@@ -10,8 +10,7 @@
  * The same tree is served at `laxUrl` (".../lax"), where OPTIONS is answered without looking at the
  * credentials, as many servers do.
  */
-import { type ChildProcess, spawn } from "node:child_process";
-import { createHash } from "node:crypto";
+import type { ChildProcess } from "node:child_process";
 import {
   chmodSync,
   chownSync,
@@ -22,14 +21,21 @@ import {
   rmSync,
   writeFileSync,
 } from "node:fs";
-import { createConnection, createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
+import {
+  type DavServer,
+  defaultWebDavUser,
+  freePort,
+  giveToWorkers,
+  launch,
+  passwordLine,
+  terminate,
+  type WebDavUser,
+  workerAccount,
+} from "./serverProcess";
 
-export interface WebDavUser {
-  username: string;
-  password: string;
-}
+export { defaultWebDavUser, type WebDavUser } from "./serverProcess";
 
 export interface WebDavServerOptions {
   /** The origin a browser may call from ("http://localhost:4173"); "*" by default. */
@@ -38,22 +44,14 @@ export interface WebDavServerOptions {
   users?: WebDavUser[];
 }
 
-export interface WebDavServer {
+export interface WebDavServer extends DavServer {
   /** The WebDAV root, "http://127.0.0.1:PORT/dav", without a trailing "/". */
   url: string;
   /** The same tree, where OPTIONS needs no credentials. */
   laxUrl: string;
-  /** "http://127.0.0.1:PORT". */
-  origin: string;
-  port: number;
-  username: string;
-  password: string;
-  /** The folder served at `url`. */
-  dir: string;
   /** One line per request, fields as in `AccessEntry`; read it with `readAccessLog`. */
   accessLog: string;
   errorLog: string;
-  stop(): Promise<void>;
 }
 
 /** One line of the access log. */
@@ -70,8 +68,6 @@ export interface AccessEntry {
   /** Set on a CORS preflight. */
   preflightMethod: string;
 }
-
-export const defaultWebDavUser: WebDavUser = { username: "quillet", password: "backup:secret" };
 
 const apacheBin = process.env.APACHE_BIN ?? "/usr/sbin/apache2";
 const modulesDir = process.env.APACHE_MODULES ?? "/usr/lib/apache2/modules";
@@ -90,29 +86,6 @@ const modules = [
   "dav",
   "dav_fs",
 ];
-
-/** The account Apache's workers run as when the tests run as root (Apache refuses to serve as root). */
-function workerAccount(): { user: string; group: string; uid: number; gid: number } | undefined {
-  if (process.getuid?.() !== 0) return undefined;
-  const line = readFileSync("/etc/passwd", "utf8")
-    .split("\n")
-    .find((entry) => entry.startsWith("nobody:"));
-  const fields = line?.split(":");
-  if (!fields) throw new Error("Running as root, but there is no user nobody for Apache's workers");
-  const gid = Number(fields[3]);
-  const group = readFileSync("/etc/group", "utf8")
-    .split("\n")
-    .map((entry) => entry.split(":"))
-    .find((entry) => Number(entry[2]) === gid)?.[0];
-  return { user: "nobody", group: group ?? String(gid), uid: Number(fields[2]), gid };
-}
-
-function passwordLine({ username, password }: WebDavUser): string {
-  if (username.includes(":") || /[\r\n]/.test(username + password)) {
-    throw new Error("A test user name may hold no colon and neither may hold a line break");
-  }
-  return `${username}:{SHA}${createHash("sha1").update(password, "utf8").digest("base64")}`;
-}
 
 function config(root: string, port: number, allowOrigin: string, account: ReturnType<typeof workerAccount>) {
   const dav = join(root, "dav");
@@ -182,61 +155,6 @@ ${allowOrigin === "*" ? "" : 'Header always merge Vary "Origin"'}
 `;
 }
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() => (typeof address === "object" && address ? resolve(address.port) : reject()));
-    });
-  });
-}
-
-function canConnect(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const socket = createConnection({ host: "127.0.0.1", port });
-    socket.once("connect", () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once("error", () => resolve(false));
-  });
-}
-
-function waitForExit(child: ChildProcess, timeoutMs: number): Promise<boolean> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve(true);
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(false), timeoutMs);
-    child.once("exit", () => {
-      clearTimeout(timer);
-      resolve(true);
-    });
-  });
-}
-
-/** Starts Apache; fails with the reason (and Apache's own words) when it cannot. */
-async function launch(root: string, port: number): Promise<ChildProcess> {
-  const child = spawn(apacheBin, ["-f", join(root, "httpd.conf"), "-DFOREGROUND"], {
-    stdio: ["ignore", "ignore", "pipe"],
-  });
-  let stderr = "";
-  child.stderr?.on("data", (chunk: Buffer) => {
-    stderr += chunk.toString();
-  });
-  const deadline = Date.now() + 10_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null || child.signalCode !== null) break;
-    if (await canConnect(port)) return child;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  child.kill("SIGTERM");
-  await waitForExit(child, 5_000);
-  const errorLog = join(root, "logs", "error.log");
-  const logged = existsSync(errorLog) ? readFileSync(errorLog, "utf8") : "";
-  throw new Error(`Apache did not start on port ${port}:\n${stderr}${logged}`);
-}
-
 /**
  * Starts a fresh server with an empty tree in a folder of its own. Fails loudly when Apache is not
  * installed: the tests never skip.
@@ -256,11 +174,10 @@ export async function startWebDavServer(options: WebDavServerOptions = {}): Prom
   for (const folder of ["dav", "logs", "run", "dav/fail-500", "dav/forbidden", "dav/slow"]) {
     mkdirSync(join(root, folder), { recursive: true });
   }
-  if (account) {
-    for (const folder of ["dav", "run", "dav/fail-500", "dav/forbidden", "dav/slow"]) {
-      chownSync(join(root, folder), account.uid, account.gid);
-    }
-  }
+  giveToWorkers(
+    account,
+    ["dav", "run", "dav/fail-500", "dav/forbidden", "dav/slow"].map((folder) => join(root, folder)),
+  );
   writeFileSync(join(root, "users"), `${users.map(passwordLine).join("\n")}\n`, { mode: 0o644 });
 
   let lastError: unknown;
@@ -269,7 +186,8 @@ export async function startWebDavServer(options: WebDavServerOptions = {}): Prom
     writeFileSync(join(root, "httpd.conf"), config(root, port, options.allowOrigin ?? "*", account));
     let child: ChildProcess;
     try {
-      child = await launch(root, port);
+      const args = ["-f", join(root, "httpd.conf"), "-DFOREGROUND"];
+      child = await launch("Apache", apacheBin, args, port, join(root, "logs", "error.log"));
     } catch (error) {
       lastError = error;
       continue;
@@ -277,6 +195,7 @@ export async function startWebDavServer(options: WebDavServerOptions = {}): Prom
     const origin = `http://127.0.0.1:${port}`;
     let stopped = false;
     return {
+      name: "Apache",
       url: `${origin}/dav`,
       laxUrl: `${origin}/lax`,
       origin,
@@ -289,11 +208,7 @@ export async function startWebDavServer(options: WebDavServerOptions = {}): Prom
       async stop() {
         if (stopped) return;
         stopped = true;
-        child.kill("SIGTERM");
-        if (!(await waitForExit(child, 10_000))) {
-          child.kill("SIGKILL");
-          await waitForExit(child, 5_000);
-        }
+        await terminate(child);
         rmSync(root, { recursive: true, force: true });
       },
     };
@@ -335,10 +250,6 @@ export function readAccessLog(server: WebDavServer): AccessEntry[] {
 }
 
 /**
- * The log once it holds at least `count` lines: Apache writes a line just after it answered, so a test
- * that has its answer may have to wait a moment for the line.
- */
-/**
  * The access log once it has stopped growing for a moment. Apache writes a request's line just after it
  * has answered, so a count read right after an answer can miss that request.
  */
@@ -353,6 +264,11 @@ export async function settledAccessLog(server: WebDavServer): Promise<AccessEntr
   }
 }
 
+/**
+ * The log once it holds at least `count` lines: Apache writes a line just after it answered, so a test
+ * that has its answer may have to wait a moment for the line. For the same reason two requests sent one
+ * after the other may be logged in either order: compare the lines with `inAnyOrder`.
+ */
 export async function waitForAccessLog(server: WebDavServer, count: number): Promise<AccessEntry[]> {
   const deadline = Date.now() + 5_000;
   for (;;) {
@@ -360,6 +276,17 @@ export async function waitForAccessLog(server: WebDavServer, count: number): Pro
     if (entries.length >= count || Date.now() > deadline) return entries;
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
+}
+
+/**
+ * Rows (of log fields) in one fixed order, whatever order they came in: compare what the server was asked
+ * and answered as `inAnyOrder(actual)` against `inAnyOrder(expected)`.
+ */
+export function inAnyOrder<T>(rows: readonly T[]): T[] {
+  return rows
+    .map((row) => [JSON.stringify(row), row] as const)
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([, row]) => row);
 }
 
 /** Writes a file into the served tree (folders made as needed), owned as if the server had stored it. */

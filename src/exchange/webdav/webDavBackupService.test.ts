@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
-  readAccessLog,
+  inAnyOrder,
   seedFile,
   settledAccessLog,
   startWebDavServer,
@@ -16,7 +16,8 @@ import { Result } from "../../model/result";
 import { WebDavConfig } from "../../model/webDavConfig";
 import { createFakeHttpTransport } from "../../platform/fake/http";
 import { createBrowserHttpTransport } from "../../platform/http";
-import { WebDavBackupService } from "./webDavBackupService";
+import { recordingTransport } from "../../test/recordingTransport";
+import { BACKUP_HISTORY_FILE_NAME, WebDavBackupService } from "./webDavBackupService";
 import { WebDavClient } from "./webDavClient";
 
 let server: WebDavServer;
@@ -42,7 +43,25 @@ beforeEach(() => {
   });
 });
 
-const service = new WebDavBackupService(new WebDavClient(createBrowserHttpTransport()));
+const transport = recordingTransport(createBrowserHttpTransport());
+const service = new WebDavBackupService(new WebDavClient(transport));
+
+/**
+ * Runs a step and answers what it answered, the requests the client sent (in order) and the
+ * method and status of each access-log line it caused (in the order Apache wrote them, which need not
+ * be the order of sending).
+ */
+async function logged<T>(
+  step: () => Promise<T>,
+  expectedLines: number,
+): Promise<[T, string[], [string, number][]]> {
+  const before = (await settledAccessLog(server)).length;
+  const sentBefore = transport.sent.length;
+  const answer = await step();
+  const entries = (await waitForAccessLog(server, before + expectedLines)).slice(before);
+  const answered = entries.map((entry): [string, number] => [entry.method, entry.status]);
+  return [answer, transport.sent.slice(sentBefore), answered];
+}
 
 let folders = 0;
 /** Settings for a folder of its own, so that no test sees another's files. */
@@ -75,10 +94,10 @@ const historyText = (histories: unknown) => JSON.stringify({ version: "1.0", upd
 const historyPath = (settings: WebDavConfig) => `${settings.directory}/backup_history.json`;
 const storedHistory = (settings: WebDavConfig) =>
   JSON.parse(readFileSync(join(server.dir, historyPath(settings)), "utf8"));
-/** A file where the folder should be: MKCOL answers 405 (it exists), a PUT below it 404. */
-function fileAsFolder(): WebDavConfig {
+/** A folder where the file should be: MKCOL answers 405 (the folder exists), the PUT fails. */
+function folderAsFile(fileName: string): WebDavConfig {
   const settings = config();
-  seedFile(server, settings.directory, "a file");
+  seedFile(server, `${settings.directory}/${fileName}/inside.txt`, "");
   return settings;
 }
 
@@ -178,10 +197,9 @@ describe("reading the history", () => {
       expect(history).toEqual(Result.fail(reason));
       expect(errorLines).toEqual([`下载备份历史失败: ${reason}`]);
 
-      const before = (await settledAccessLog(server)).length;
+      const sentBefore = transport.sent.length;
       expect(await service.addBackupHistory(settings, record(9))).toBe(false);
-      const entries = (await waitForAccessLog(server, before + 1)).slice(before);
-      expect(entries.map((entry) => entry.method)).toEqual(["GET"]);
+      expect(transport.sent.slice(sentBefore)).toEqual([`GET /dav/${historyPath(settings)}`]);
       expect(errorLines.at(-1)).toBe(`保存备份历史失败: ${reason}`);
       const stored = readFileSync(join(server.dir, historyPath(settings)));
       expect(new Uint8Array(stored)).toEqual(
@@ -201,13 +219,18 @@ describe("reading the history", () => {
 describe("writing the history", () => {
   it("writes version, update time and the records in the order given, after MKCOL", async () => {
     const settings = config();
-    const before = (await settledAccessLog(server)).length;
-    expect(await service.uploadHistory(settings, [record(2), record(5), record(1)])).toBe(true);
-    const entries = (await waitForAccessLog(server, before + 2)).slice(before);
-    expect(entries.map((entry) => [entry.method, entry.status])).toEqual([
-      ["MKCOL", 201],
-      ["PUT", 201],
-    ]);
+    const [uploaded, sent, answered] = await logged(
+      () => service.uploadHistory(settings, [record(2), record(5), record(1)]),
+      2,
+    );
+    expect(uploaded).toBe(true);
+    expect(sent).toEqual([`MKCOL /dav/${settings.directory}/`, `PUT /dav/${historyPath(settings)}`]);
+    expect(inAnyOrder(answered)).toEqual(
+      inAnyOrder([
+        ["MKCOL", 201],
+        ["PUT", 201],
+      ]),
+    );
     const text = readFileSync(join(server.dir, historyPath(settings)), "utf8");
     const stored = JSON.parse(text);
     expect(Object.keys(stored)).toEqual(["version", "updatedAt", "histories"]);
@@ -220,7 +243,7 @@ describe("writing the history", () => {
 
   it.each([
     ["the folder cannot be made", () => config({ directory: "forbidden" }), "创建远程目录失败"],
-    ["the file cannot be stored", () => fileAsFolder(), "上传备份历史失败"],
+    ["the file cannot be stored", () => folderAsFile(BACKUP_HISTORY_FILE_NAME), "上传备份历史失败"],
   ])("answers false when %s", async (_, settings, reason) => {
     expect(await service.uploadHistory(settings(), [record(1)])).toBe(false);
     expect(errorLines).toEqual([`上传备份历史失败: ${reason}`]);
@@ -249,16 +272,30 @@ describe("backup files", () => {
     const settings = config();
     const older = WebDavBackupService.backupFileName(LocalTime.local(2024, 1, 5, 8, 0, 0, 1));
     const newer = WebDavBackupService.backupFileName(LocalTime.local(2024, 1, 5, 8, 0, 0, 2));
-    const before = (await settledAccessLog(server)).length;
-    expect(await service.uploadBackup(settings, '{"version":"旧"}', older)).toEqual(Result.ok());
-    expect(await service.uploadBackup(settings, '{"version":"新"}', newer)).toEqual(Result.ok());
-    const entries = (await waitForAccessLog(server, before + 4)).slice(before);
-    expect(entries.map((entry) => [entry.method, entry.status])).toEqual([
-      ["MKCOL", 201],
-      ["PUT", 201],
-      ["MKCOL", 405],
-      ["PUT", 201],
+    const [results, sent, answered] = await logged(
+      async () => [
+        await service.uploadBackup(settings, '{"version":"旧"}', older),
+        await service.uploadBackup(settings, '{"version":"新"}', newer),
+      ],
+      4,
+    );
+    expect(results).toEqual([Result.ok(), Result.ok()]);
+    const folder = `/dav/${settings.directory}`;
+    const encoded = (name: string) => `${folder}/${name.replace(" ", "%20")}`;
+    expect(sent).toEqual([
+      `MKCOL ${folder}/`,
+      `PUT ${encoded(older)}`,
+      `MKCOL ${folder}/`,
+      `PUT ${encoded(newer)}`,
     ]);
+    expect(inAnyOrder(answered)).toEqual(
+      inAnyOrder([
+        ["MKCOL", 201],
+        ["PUT", 201],
+        ["MKCOL", 405],
+        ["PUT", 201],
+      ]),
+    );
     expect(existsSync(join(server.dir, settings.directory, older))).toBe(true);
     expect(await service.downloadBackup(settings, older)).toBe('{"version":"旧"}');
     expect(await service.downloadBackup(settings, newer)).toBe('{"version":"新"}');
@@ -274,7 +311,8 @@ describe("backup files", () => {
   });
 
   it("fails when the folder exists but the file cannot be stored", async () => {
-    expect(await service.uploadBackup(fileAsFolder(), "{}", "password_backup_x.json")).toEqual(
+    const name = "password_backup_x.json";
+    expect(await service.uploadBackup(folderAsFile(name), "{}", name)).toEqual(
       Result.fail("上传备份文件失败"),
     );
   });
@@ -297,13 +335,12 @@ describe("backup files", () => {
     "../backup_history.json",
   ])('refuses the remote file name "%s" without a request', async (name) => {
     const settings = config();
-    const before = (await settledAccessLog(server)).length;
+    const sentBefore = transport.sent.length;
     expect(await service.downloadBackup(settings, name)).toBeUndefined();
     expect(await service.uploadBackup(settings, "{}", name)).toEqual(
       Result.fail("上传备份数据失败: 备份文件名无效"),
     );
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(readAccessLog(server)).toHaveLength(before);
+    expect(transport.sent).toHaveLength(sentBefore);
   });
 });
 
@@ -331,7 +368,7 @@ describe("listing backup files", () => {
     ]);
     expect(fake.requests.at(-1)).toMatchObject({
       method: "PROPFIND",
-      url: "https://dav.example/password_backup",
+      url: "https://dav.example/password_backup/",
     });
   });
 

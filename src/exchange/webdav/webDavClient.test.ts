@@ -5,17 +5,25 @@ import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type AccessEntry,
-  readAccessLog,
+  inAnyOrder,
   seedFile,
   settledAccessLog,
   startWebDavServer,
   type WebDavServer,
   waitForAccessLog,
 } from "../../../e2e/webdav/apacheServer";
+import { type NginxServer, startNginxServer } from "../../../e2e/webdav/nginxServer";
 import { WebDavConfig } from "../../model/webDavConfig";
 import { createFakeHttpTransport } from "../../platform/fake/http";
 import { createBrowserHttpTransport } from "../../platform/http";
-import { DEFAULT_WEBDAV_TIMEOUTS, PROPFIND_BODY, WebDavClient, type WebDavTimeouts } from "./webDavClient";
+import { recordingTransport } from "../../test/recordingTransport";
+import {
+  DEFAULT_WEBDAV_TIMEOUTS,
+  FILE_NOT_FOUND,
+  PROPFIND_BODY,
+  WebDavClient,
+  type WebDavTimeouts,
+} from "./webDavClient";
 
 const foreignUser = { username: "张三", password: "密码:pässwörd €" };
 
@@ -39,7 +47,8 @@ beforeEach(() => {
   });
 });
 
-const client = new WebDavClient(createBrowserHttpTransport());
+const transport = recordingTransport(createBrowserHttpTransport());
+const client = new WebDavClient(transport);
 
 function config(change: Partial<{ serverUrl: string; username: string; password: string }> = {}) {
   return new WebDavConfig({
@@ -52,12 +61,19 @@ function config(change: Partial<{ serverUrl: string; username: string; password:
 
 const wrongPassword = () => config({ password: "wrong" });
 
-/** Runs a step and answers what it answered with the access-log lines it caused. */
-async function logged<T>(step: () => Promise<T>, expectedLines: number): Promise<[T, AccessEntry[]]> {
+/**
+ * Runs a step and answers what it answered, the access-log lines it caused (in the order Apache wrote
+ * them, which need not be the order of sending) and the requests the client sent, in order.
+ */
+async function logged<T>(
+  step: () => Promise<T>,
+  expectedLines: number,
+): Promise<[T, AccessEntry[], string[]]> {
   const before = (await settledAccessLog(server)).length;
+  const sentBefore = transport.sent.length;
   const answer = await step();
   const entries = await waitForAccessLog(server, before + expectedLines);
-  return [answer, entries.slice(before)];
+  return [answer, entries.slice(before), transport.sent.slice(sentBefore)];
 }
 
 const text = (bytes: unknown) => new TextDecoder().decode(bytes as Uint8Array);
@@ -128,32 +144,39 @@ function bytes(value: string): Uint8Array {
 describe("request shapes, as the server saw them", () => {
   it("PROPFIND, GET, PUT and MKCOL carry their headers and Basic authorization", async () => {
     const content = bytes("内容 of a backup");
-    const [, entries] = await logged(async () => {
+    const [, entries, sent] = await logged(async () => {
       await client.makeDirectory(config(), "shapes");
       await client.putFile(config(), "shapes/file.json", content);
       await client.getFile(config(), "shapes/file.json");
       await client.listNames(config(), "shapes");
     }, 4);
+    expect(sent).toEqual([
+      "MKCOL /dav/shapes/",
+      "PUT /dav/shapes/file.json",
+      "GET /dav/shapes/file.json",
+      "PROPFIND /dav/shapes/",
+    ]);
     const authorization = `Basic ${Buffer.from("quillet:backup:secret").toString("base64")}`;
-    expect(entries).toMatchObject([
-      { method: "MKCOL", target: "/dav/shapes", depth: "", contentLength: "", authorization },
-      {
-        method: "PUT",
+    expect(entries).toHaveLength(4);
+    expect(Object.fromEntries(entries.map((entry) => [entry.method, entry]))).toMatchObject({
+      MKCOL: { target: "/dav/shapes/", status: 201, depth: "", contentLength: "", authorization },
+      PUT: {
         target: "/dav/shapes/file.json",
+        status: 201,
         contentType: "application/octet-stream",
         contentLength: String(content.length),
         authorization,
       },
-      { method: "GET", target: "/dav/shapes/file.json", depth: "", authorization },
-      {
-        method: "PROPFIND",
-        target: "/dav/shapes",
+      GET: { target: "/dav/shapes/file.json", status: 200, depth: "", authorization },
+      PROPFIND: {
+        target: "/dav/shapes/",
+        status: 207,
         depth: "1",
         contentType: "application/xml",
         contentLength: String(bytes(PROPFIND_BODY).length),
         authorization,
       },
-    ]);
+    });
   });
 
   it("sends the UTF-8 bytes of a user name and password in any script", async () => {
@@ -164,11 +187,13 @@ describe("request shapes, as the server saw them", () => {
     );
     expect(answers).toEqual([true, true]);
     const authorization = `Basic ${Buffer.from("张三:密码:pässwörd €", "utf8").toString("base64")}`;
-    expect(entries.map((entry) => [entry.method, entry.status, entry.authorization])).toEqual([
-      ["OPTIONS", 200, authorization],
-      ["PROPFIND", 207, authorization],
-      ["MKCOL", 201, authorization],
-    ]);
+    expect(inAnyOrder(entries.map((entry) => [entry.method, entry.status, entry.authorization]))).toEqual(
+      inAnyOrder([
+        ["OPTIONS", 200, authorization],
+        ["PROPFIND", 207, authorization],
+        ["MKCOL", 201, authorization],
+      ]),
+    );
     expect(existsSync(join(server.dir, "张三的备份"))).toBe(true);
   });
 
@@ -184,6 +209,7 @@ describe("request shapes, as the server saw them", () => {
 
 describe("addresses", () => {
   const name = "password_backup_2024-03-05 09:07:02.123.json";
+  const encodedName = "password_backup_2024-03-05%2009:07:02.123.json";
 
   it.each([
     ["without a trailing slash", ""],
@@ -199,55 +225,78 @@ describe("addresses", () => {
       2,
     );
     expect(answers).toEqual([true, true]);
-    expect(entries.map((entry) => entry.target)).toEqual([
-      `/dav/${folder}`,
-      `/dav/${folder}/password_backup_2024-03-05%2009:07:02.123.json`,
-    ]);
+    expect(inAnyOrder(entries.map((entry) => [entry.method, entry.target, entry.status]))).toEqual(
+      inAnyOrder([
+        ["MKCOL", `/dav/${folder}/`, 201],
+        ["PUT", `/dav/${folder}/${encodedName}`, 201],
+      ]),
+    );
     expect(readFileSync(join(server.dir, folder, name), "utf8")).toBe("x");
   });
 
-  it("encodes blanks and signs per segment and keeps colons, in the folder and the file name", async () => {
-    const folder = "my backups: 2024";
-    const odd = "a%b#c?d&e+f.json";
-    const [answers, entries] = await logged(
+  // Each folder is made, a file stored in it and read back; the server must see the encoded texts and
+  // store the folder under the name as typed.
+  it.each([
+    ["blanks and percent signs", "my backups 100%", "my%20backups%20100%25"],
+    ["a dot-dot typed in percent form", "%2e%2e", "%252e%252e"],
+    ["a dot typed in percent form, and dots within a name", ".%2E.", ".%252E."],
+    ["the sub-delimiters, colons and at signs, as they are", "a!$&'()*+,;=:@b", "a!$&'()*+,;=:@b"],
+    ["signs that would end the path", "a#b?c", "a%23b%3Fc"],
+    [
+      "backslashes, quotes and signs a path may not hold",
+      'a\\b"<>`{|}^[]',
+      "a%5Cb%22%3C%3E%60%7B%7C%7D%5E%5B%5D",
+    ],
+    ["letters of any script", "备份 ü", "%E5%A4%87%E4%BB%BD%20%C3%BC"],
+  ])("encodes %s per segment", async (_, folder, encoded) => {
+    const [answers, entries, sent] = await logged(
       async () => [
         await client.makeDirectory(config(), folder),
-        await client.putFile(config(), `${folder}/${name}`, bytes("named")),
-        await client.putFile(config(), `${folder}/${odd}`, bytes("odd")),
+        await client.putFile(config(), `${folder}/${name}`, bytes(folder)),
         text(await client.getFile(config(), `${folder}/${name}`)),
       ],
-      4,
+      3,
     );
-    expect(answers).toEqual([true, true, true, "named"]);
-    expect(entries.map((entry) => entry.target)).toEqual([
-      "/dav/my%20backups:%202024",
-      "/dav/my%20backups:%202024/password_backup_2024-03-05%2009:07:02.123.json",
-      "/dav/my%20backups:%202024/a%25b%23c%3Fd%26e%2Bf.json",
-      "/dav/my%20backups:%202024/password_backup_2024-03-05%2009:07:02.123.json",
-    ]);
-    expect(readFileSync(join(server.dir, folder, odd), "utf8")).toBe("odd");
+    expect(answers).toEqual([true, true, folder]);
+    const file = `/dav/${encoded}/${encodedName}`;
+    expect(sent).toEqual([`MKCOL /dav/${encoded}/`, `PUT ${file}`, `GET ${file}`]);
+    expect(inAnyOrder(entries.map((entry) => [entry.method, entry.target, entry.status]))).toEqual(
+      inAnyOrder([
+        ["MKCOL", `/dav/${encoded}/`, 201],
+        ["PUT", file, 201],
+        ["GET", file, 200],
+      ]),
+    );
+    expect(readFileSync(join(server.dir, folder, name), "utf8")).toBe(folder);
   });
 
   it("takes a server address that holds a blank", async () => {
-    await client.makeDirectory(config(), "team space");
+    await logged(() => client.makeDirectory(config(), "team space"), 1);
     const inside = config({ serverUrl: `${server.url}/team space/` });
-    const [answers, entries] = await logged(
+    const [answers, entries, sent] = await logged(
       async () => [await client.testConnection(inside), await client.putFile(inside, "f.json", bytes("t"))],
       3,
     );
     expect(answers).toEqual([true, true]);
-    expect(entries.map((entry) => `${entry.method} ${entry.target}`)).toEqual([
+    expect(sent).toEqual([
       "OPTIONS /dav/team%20space/",
       "PROPFIND /dav/team%20space/",
       "PUT /dav/team%20space/f.json",
     ]);
+    expect(inAnyOrder(entries.map((entry) => [entry.method, entry.status]))).toEqual(
+      inAnyOrder([
+        ["OPTIONS", 200],
+        ["PROPFIND", 207],
+        ["PUT", 201],
+      ]),
+    );
     expect(readFileSync(join(server.dir, "team space", "f.json"), "utf8")).toBe("t");
   });
 
   it.each(["..", "../outside.json", "a/./b.json", "a/../../b.json", "."])(
     'refuses the path "%s" without sending anything',
     async (path) => {
-      const before = (await settledAccessLog(server)).length;
+      const sentBefore = transport.sent.length;
       expect(await client.listNames(config(), path)).toBeUndefined();
       expect(await client.getFile(config(), path)).toBeUndefined();
       expect(await client.putFile(config(), path, bytes("x"))).toBe(false);
@@ -259,8 +308,7 @@ describe("addresses", () => {
         `上传文件到WebDAV失败: ${reason}`,
         `创建WebDAV目录失败: ${reason}`,
       ]);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(readAccessLog(server)).toHaveLength(before);
+      expect(transport.sent).toHaveLength(sentBefore);
     },
   );
 
@@ -279,44 +327,88 @@ describe("addresses", () => {
 
 describe("connection test", () => {
   it.each([
-    ["the server address", () => server.url, "/dav", true, [200, 207]],
-    ["the address with its trailing slash kept", () => `${server.url}/`, "/dav/", true, [200, 207]],
-    ["a server that answers OPTIONS to anyone", () => `${server.laxUrl}/`, "/lax/", true, [200, 207]],
-  ])("passes on %s", async (_, address, target, expected, statuses) => {
-    const [answer, entries] = await logged(() => client.testConnection(config({ serverUrl: address() })), 2);
-    expect(answer).toBe(expected);
-    expect(entries.map((entry) => [entry.method, entry.target, entry.status, entry.depth])).toEqual([
-      ["OPTIONS", target, statuses[0], ""],
-      ["PROPFIND", target, statuses[1], "0"],
-    ]);
-  });
-
-  it("fails on a wrong password even where OPTIONS does not look at it", async () => {
-    const [answer, entries] = await logged(
-      () => client.testConnection(config({ serverUrl: `${server.laxUrl}/`, password: "wrong" })),
+    ["the server address", () => server.url, "/dav/"],
+    ["the address with its trailing slash", () => `${server.url}/`, "/dav/"],
+    ["the address with several trailing slashes", () => `${server.url}///`, "/dav/"],
+    ["a server that answers OPTIONS to anyone", () => server.laxUrl, "/lax/"],
+  ])("passes on %s, asking for the collection with one trailing slash", async (_, address, target) => {
+    const [answer, entries, sent] = await logged(
+      () => client.testConnection(config({ serverUrl: address() })),
       2,
     );
-    expect(answer).toBe(false);
-    expect(entries.map((entry) => [entry.method, entry.status])).toEqual([
-      ["OPTIONS", 200],
-      ["PROPFIND", 401],
-    ]);
+    expect(answer).toBe(true);
+    expect(sent).toEqual([`OPTIONS ${target}`, `PROPFIND ${target}`]);
+    expect(
+      inAnyOrder(entries.map((entry) => [entry.method, entry.target, entry.status, entry.depth])),
+    ).toEqual(
+      inAnyOrder([
+        ["OPTIONS", target, 200, ""],
+        ["PROPFIND", target, 207, "0"],
+      ]),
+    );
   });
 
   it.each([
+    [
+      "a wrong password where OPTIONS does not look at it",
+      () => config({ serverUrl: server.laxUrl, password: "wrong" }),
+      [
+        ["OPTIONS", 200],
+        ["PROPFIND", 401],
+      ],
+    ],
     ["a wrong password", () => config({ password: "wrong" }), [["OPTIONS", 401]]],
     [
       "an address that is no collection",
-      () => config({ serverUrl: `${server.url}/no-such-folder/` }),
+      () => config({ serverUrl: `${server.url}/no-such-folder` }),
       [
         ["OPTIONS", 200],
         ["PROPFIND", 404],
       ],
     ],
   ])("fails on %s", async (_, settings, requests) => {
-    const [answer, entries] = await logged(() => client.testConnection(settings()), requests.length);
+    const [answer, entries, sent] = await logged(() => client.testConnection(settings()), requests.length);
     expect(answer).toBe(false);
-    expect(entries.map((entry) => [entry.method, entry.status])).toEqual(requests);
+    expect(sent.map((request) => request.split(" ")[0])).toEqual(requests.map(([method]) => method));
+    expect(inAnyOrder(entries.map((entry) => [entry.method, entry.status]))).toEqual(inAnyOrder(requests));
+    expect(errorLines).toEqual([]);
+  });
+});
+
+// nginx with the dav and dav-ext modules, configured with the README's own snippet: the address a user
+// types, without a trailing slash, must work as it does with Apache.
+describe("an nginx set up as the README says", () => {
+  let nginx: NginxServer;
+  const at = (change: Partial<{ serverUrl: string; password: string }> = {}) =>
+    new WebDavConfig({ serverUrl: nginx.url, username: nginx.username, password: nginx.password, ...change });
+
+  beforeAll(async () => {
+    nginx = await startNginxServer();
+  });
+
+  afterAll(async () => {
+    await nginx?.stop();
+  });
+
+  it("passes the connection test with or without a trailing slash, and only with the right password", async () => {
+    expect([
+      await client.testConnection(at()),
+      await client.testConnection(at({ serverUrl: `${nginx.url}/` })),
+      await client.testConnection(at({ password: "wrong" })),
+    ]).toEqual([true, true, false]);
+  });
+
+  it("makes the folder, finds it there the second time, stores, replaces and reads back a file", async () => {
+    const name = "password_backup_2024-03-05 09:07:02.123.json";
+    expect([
+      await client.makeDirectory(at(), "password_backup"),
+      await client.makeDirectory(at(), "password_backup"),
+      await client.putFile(at(), `password_backup/${name}`, bytes("one")),
+      await client.putFile(at(), `password_backup/${name}`, bytes("two")),
+      text(await client.getFile(at(), `password_backup/${name}`)),
+      await client.getFile(at(), "password_backup/backup_history.json"),
+      await client.listNames(at(), "password_backup"),
+    ]).toEqual([true, true, true, true, "two", FILE_NOT_FOUND, ["password_backup", name]]);
     expect(errorLines).toEqual([]);
   });
 });

@@ -93,13 +93,20 @@ export function basicAuthorization(username: string, password: string): string {
   return `Basic ${encodeBase64(encodeUtf8(`${username}:${password}`))}`;
 }
 
-/** One path segment, percent-encoded but for ":"; "." and ".." would climb the server's tree. */
+/**
+ * What may stand in a path segment as it is: letters, digits, "-._~", the sub-delimiters, ":" and "@".
+ * Everything else is percent-encoded as UTF-8, "%" included, so a typed "%2e%2e" reaches the server
+ * (and `new URL`) as the text it is, never as "..".
+ */
+const NOT_SEGMENT_CHARACTERS = /[^A-Za-z0-9\-._~!$&'()*+,;=:@]+/g;
+
+/** One path segment, percent-encoded; "." and ".." would climb the server's tree. */
 function encodeSegment(segment: string): string {
   if (segment === "." || segment === "..") {
     throw new ArgumentError('A WebDAV path may not hold the segments "." or ".."');
   }
   try {
-    return encodeURIComponent(segment).replaceAll("%3A", ":");
+    return segment.replace(NOT_SEGMENT_CHARACTERS, (run) => encodeURIComponent(run));
   } catch {
     throw new FormatError("A WebDAV path holds a text that cannot be encoded");
   }
@@ -118,10 +125,26 @@ function parseAddress(text: string): string {
   return url.href;
 }
 
+const withoutTrailingSlashes = (text: string) => text.replace(/\/+$/, "");
+
+function joined(serverUrl: string, path: string): string {
+  return `${withoutTrailingSlashes(serverUrl)}/${path.split("/").map(encodeSegment).join("/")}`;
+}
+
 /** The server address without its trailing "/", one "/", and the path encoded segment by segment. */
 export function requestAddress(serverUrl: string, path: string): string {
-  const encoded = path.split("/").map(encodeSegment).join("/");
-  return parseAddress(`${serverUrl.replace(/\/+$/, "")}/${encoded}`);
+  return parseAddress(joined(serverUrl, path));
+}
+
+/**
+ * The address of a collection: as `requestAddress`, but ending in exactly one "/"; an empty path is the
+ * server address itself. Servers take a folder asked for without the "/" as a file (nginx refuses MKCOL)
+ * or redirect to it (lighttpd, even a preflight, which the browser then refuses).
+ */
+export function collectionAddress(serverUrl: string, path: string): string {
+  const folder = withoutTrailingSlashes(path);
+  const address = joined(serverUrl, folder);
+  return parseAddress(folder === "" ? address : `${address}/`);
 }
 
 const isSuccess = (status: number) => status >= 200 && status <= 299;
@@ -138,10 +161,13 @@ export class WebDavClient {
     private readonly timeouts: WebDavTimeouts = DEFAULT_WEBDAV_TIMEOUTS,
   ) {}
 
-  /** The display names of `path` and its members (PROPFIND, depth 1); status 207 only, else nothing. */
+  /**
+   * The display names of the collection `path` and its members (PROPFIND, depth 1); status 207 only,
+   * else nothing.
+   */
   async listNames(config: WebDavConfig, path: string): Promise<string[] | undefined> {
     try {
-      const response = await this.send(config, "PROPFIND", requestAddress(config.serverUrl, path), {
+      const response = await this.send(config, "PROPFIND", collectionAddress(config.serverUrl, path), {
         headers: { Depth: "1", "Content-Type": "application/xml" },
         body: propfindBytes,
         timeoutMs: this.timeouts.listMs,
@@ -193,10 +219,10 @@ export class WebDavClient {
     }
   }
 
-  /** True when the collection was made (201) or already exists (405). */
+  /** True when the collection `path` was made (201) or already exists (405). */
   async makeDirectory(config: WebDavConfig, path: string): Promise<boolean> {
     try {
-      const response = await this.send(config, "MKCOL", requestAddress(config.serverUrl, path), {
+      const response = await this.send(config, "MKCOL", collectionAddress(config.serverUrl, path), {
         headers: {},
         timeoutMs: this.timeouts.makeDirectoryMs,
       });
@@ -209,13 +235,13 @@ export class WebDavClient {
   }
 
   /**
-   * OPTIONS on the server address as given, then PROPFIND with depth 0 on it: many servers answer OPTIONS
-   * without looking at the password, so only the 207 of the second request shows that the user name and
-   * password are accepted.
+   * OPTIONS on the server address as a collection (one trailing "/"), then PROPFIND with depth 0 on it:
+   * many servers answer OPTIONS without looking at the password, so only the 207 of the second request
+   * shows that the user name and password are accepted.
    */
   async testConnection(config: WebDavConfig): Promise<boolean> {
     try {
-      const address = parseAddress(config.serverUrl);
+      const address = collectionAddress(config.serverUrl, "");
       const options = await this.send(config, "OPTIONS", address, {
         headers: {},
         timeoutMs: this.timeouts.testMs,
