@@ -83,6 +83,15 @@ describe("VaultDocument JSON", () => {
     expect(AccountRecord.fromAccount(first.toAccount())).toBe(AccountRecord.fromAccount(first.toAccount()));
   });
 
+  it("compares records alike whether or not their account and text were worked out", () => {
+    const [fresh, used] = [fixtureText, fixtureText].map(
+      (t) => VaultDocument.fromJsonString(t).accountRecords[0],
+    );
+    used?.toAccount();
+    used?.toJsonString();
+    expect(used).toEqual(fresh);
+  });
+
   it("writes the export form with a two-space indent", () => {
     const text = new VaultDocument({
       version: "1.0.0",
