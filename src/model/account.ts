@@ -142,7 +142,6 @@ export class AccountRecord {
 
   static fromJson(json: JsonObject, path = ""): AccountRecord {
     const otp = json.otpParameters;
-    const otpPath = path ? `${path}.otpParameters` : "otpParameters";
     return new AccountRecord({
       id: readField.requiredString(json, "id", path),
       title: readField.requiredString(json, "title", path),
@@ -157,10 +156,7 @@ export class AccountRecord {
       updatedAt: readField.optionalTime(json, "updatedAt", path),
       lastUsed: readField.optionalTime(json, "lastUsed", path),
       isFavorite: readField.optionalBool(json, "isFavorite", path) ?? false,
-      otpParameters:
-        otp === null || otp === undefined
-          ? undefined
-          : OtpParametersRecord.fromJson(expectObject(otp, otpPath), otpPath),
+      otpParameters: otp === null || otp === undefined ? undefined : readOtpParameters(otp, path),
     });
   }
 
@@ -245,4 +241,9 @@ export class AccountRecord {
   copyWith(changes: { password?: string }): AccountRecord {
     return new AccountRecord({ ...this, password: changes.password ?? this.password });
   }
+}
+
+function readOtpParameters(json: unknown, path: string): OtpParametersRecord {
+  const otpPath = path ? `${path}.otpParameters` : "otpParameters";
+  return OtpParametersRecord.fromJson(expectObject(json, otpPath), otpPath);
 }
