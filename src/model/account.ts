@@ -94,9 +94,9 @@ export interface AccountJson {
 /**
  * Conversions worked out once per object: records and accounts are immutable, so the account of a
  * record, the record of an account and a record's JSON text never change. A record keeps its account
- * and its text in private fields, which comparisons and copies do not see (and which, unlike a weak
- * map, cost the collector nothing for the thousands of records of each load); an account's record
- * is kept beside it, since accounts know nothing of records.
+ * and its text in private fields, which comparisons and copies do not see and which, unlike weak maps,
+ * give the collector no extra work for the thousands of records that each load makes; an account's
+ * record is kept beside it, since accounts know nothing of records.
  */
 const recordOfAccount = new WeakMap<Account, AccountRecord>();
 
