@@ -93,12 +93,12 @@ export interface AccountJson {
 
 /**
  * Conversions worked out once per object: records and accounts are immutable, so the account of a
- * record, the record of an account and a record's JSON text never change. Kept beside the objects
- * (not on them), so that they compare as before.
+ * record, the record of an account and a record's JSON text never change. A record keeps its account
+ * and its text in private fields, which comparisons and copies do not see and which, unlike weak maps,
+ * give the collector no extra work for the thousands of records that each load makes; an account's
+ * record is kept beside it, since accounts know nothing of records.
  */
-const accountOfRecord = new WeakMap<AccountRecord, Account>();
 const recordOfAccount = new WeakMap<Account, AccountRecord>();
-const jsonTextOfRecord = new WeakMap<AccountRecord, string>();
 
 export interface AccountRecordInit extends Omit<AccountInit, "otpParameters"> {
   otpParameters?: OtpParametersRecord;
@@ -120,6 +120,8 @@ export class AccountRecord {
   readonly lastUsed: LocalTime | undefined;
   readonly isFavorite: boolean;
   readonly otpParameters: OtpParametersRecord | undefined;
+  #account: Account | undefined = undefined;
+  #jsonText: string | undefined = undefined;
 
   constructor(init: AccountRecordInit) {
     this.id = init.id;
@@ -140,7 +142,6 @@ export class AccountRecord {
 
   static fromJson(json: JsonObject, path = ""): AccountRecord {
     const otp = json.otpParameters;
-    const otpPath = path ? `${path}.otpParameters` : "otpParameters";
     return new AccountRecord({
       id: readField.requiredString(json, "id", path),
       title: readField.requiredString(json, "title", path),
@@ -155,10 +156,7 @@ export class AccountRecord {
       updatedAt: readField.optionalTime(json, "updatedAt", path),
       lastUsed: readField.optionalTime(json, "lastUsed", path),
       isFavorite: readField.optionalBool(json, "isFavorite", path) ?? false,
-      otpParameters:
-        otp === null || otp === undefined
-          ? undefined
-          : OtpParametersRecord.fromJson(expectObject(otp, otpPath), otpPath),
+      otpParameters: otp === null || otp === undefined ? undefined : readOtpParameters(otp, path),
     });
   }
 
@@ -166,8 +164,21 @@ export class AccountRecord {
   static fromAccount(account: Account): AccountRecord {
     let record = recordOfAccount.get(account);
     if (!record) {
+      // Field by field, as in `toAccount`.
       record = new AccountRecord({
-        ...account,
+        id: account.id,
+        title: account.title,
+        username: account.username,
+        password: account.password,
+        email: account.email,
+        website: account.website,
+        notes: account.notes,
+        categoryId: account.categoryId,
+        tags: account.tags,
+        createdAt: account.createdAt,
+        updatedAt: account.updatedAt,
+        lastUsed: account.lastUsed,
+        isFavorite: account.isFavorite,
         otpParameters: account.otpParameters && OtpParametersRecord.fromOtpParameters(account.otpParameters),
       });
       recordOfAccount.set(account, record);
@@ -196,24 +207,32 @@ export class AccountRecord {
 
   /** `JSON.stringify(this.toJson())`, worked out once. */
   toJsonString(): string {
-    let text = jsonTextOfRecord.get(this);
-    if (text === undefined) {
-      text = JSON.stringify(this.toJson());
-      jsonTextOfRecord.set(this, text);
-    }
-    return text;
+    this.#jsonText ??= JSON.stringify(this.toJson());
+    return this.#jsonText;
   }
 
   /** The account of this record; the same record gives the same account. */
   toAccount(): Account {
-    let account = accountOfRecord.get(this);
+    let account = this.#account;
     if (!account) {
+      // Field by field: spreading a class instance costs several times as much, ten thousand times a load.
       account = new Account({
-        ...this,
+        id: this.id,
+        title: this.title,
+        username: this.username,
         password: this.password ?? "",
+        email: this.email,
+        website: this.website,
+        notes: this.notes,
+        categoryId: this.categoryId,
+        tags: this.tags,
+        createdAt: this.createdAt,
+        updatedAt: this.updatedAt,
+        lastUsed: this.lastUsed,
+        isFavorite: this.isFavorite,
         otpParameters: this.otpParameters?.toOtpParameters(),
       });
-      accountOfRecord.set(this, account);
+      this.#account = account;
     }
     return account;
   }
@@ -222,4 +241,9 @@ export class AccountRecord {
   copyWith(changes: { password?: string }): AccountRecord {
     return new AccountRecord({ ...this, password: changes.password ?? this.password });
   }
+}
+
+function readOtpParameters(json: unknown, path: string): OtpParametersRecord {
+  const otpPath = path ? `${path}.otpParameters` : "otpParameters";
+  return OtpParametersRecord.fromJson(expectObject(json, otpPath), otpPath);
 }

@@ -115,7 +115,10 @@ export const readField = {
     return value as string[];
   },
 
-  /** A list whose elements are null or objects read by `read`; null or missing gives absent. */
+  /**
+   * A list whose elements are null or objects read by `read`; null or missing gives absent. `read`
+   * must answer or fail alike for the same element whatever path it is given.
+   */
   optionalObjectList<T>(
     json: JsonObject,
     key: string,
@@ -133,8 +136,15 @@ export const readField = {
         out[i] = null;
         continue;
       }
-      const elementPath = `${field}[${i}]`;
-      out[i] = read(expectObject(element, elementPath), elementPath);
+      // Elements are read without a name of their own, which only an error needs: a failed element
+      // is read again under its name, and fails again the same way, now naming itself.
+      try {
+        out[i] = read(expectObject(element, field), field);
+      } catch (error) {
+        const elementPath = `${field}[${i}]`;
+        read(expectObject(element, elementPath), elementPath);
+        throw error;
+      }
     }
     return out;
   },

@@ -106,10 +106,8 @@ export class LocalTime {
   }
 
   static tryParse(text: string): LocalTime | undefined {
-    const canonical = canonicalFields(text);
-    if (canonical !== null) {
-      return LocalTime.fromCheckedFields(canonical, text.charCodeAt(text.length - 1) === 90, text);
-    }
+    const canonical = LocalTime.fromCanonicalText(text);
+    if (canonical !== undefined) return canonical;
     const m = isoPattern.exec(text);
     if (!m) return undefined;
     const year = Number(m[1]);
@@ -230,57 +228,39 @@ export class LocalTime {
     return new LocalTime(year, month, day, hour, minute, second, ms, us, isUtc);
   }
 
-  /** For the canonical reader: fields already checked, and the text is the ISO form itself. */
-  private static fromCheckedFields(fields: readonly number[], isUtc: boolean, isoText: string): LocalTime {
-    const [year, month, day, hour, minute, second, ms, us] = fields as [number, ...number[]];
-    return new LocalTime(
-      year,
-      month as number,
-      day as number,
-      hour as number,
-      minute as number,
-      second as number,
-      ms as number,
-      us as number,
-      isUtc,
-      undefined,
-      isoText,
-    );
+  /**
+   * Reads the form the app writes, "yyyy-MM-ddTHH:mm:ss.fff", three more digits when the microseconds
+   * are not zero, and "Z" for UTC, without a regular expression: the time, or nothing for any other
+   * text. The text is kept as the time's ISO form, which it is.
+   */
+  private static fromCanonicalText(text: string): LocalTime | undefined {
+    const length = text.length;
+    const isUtc = text.charCodeAt(length - 1) === 90; // Z
+    const body = isUtc ? length - 1 : length;
+    if (body !== 23 && body !== 26) return undefined;
+    if (
+      text.charCodeAt(4) !== 45 ||
+      text.charCodeAt(7) !== 45 ||
+      text.charCodeAt(10) !== 84 ||
+      text.charCodeAt(13) !== 58 ||
+      text.charCodeAt(16) !== 58 ||
+      text.charCodeAt(19) !== 46
+    ) {
+      return undefined;
+    }
+    const year = digits(text, 0, 4);
+    const month = digits(text, 5, 2);
+    const day = digits(text, 8, 2);
+    const hour = digits(text, 11, 2);
+    const minute = digits(text, 14, 2);
+    const second = digits(text, 17, 2);
+    const ms = digits(text, 20, 3);
+    const us = body === 26 ? digits(text, 23, 3) : 0;
+    if ((year | month | day | hour | minute | second | ms | us) < 0) return undefined;
+    if (body === 26 && us === 0) return undefined;
+    if (!fieldsInRange(year, month, day, hour, minute, second)) return undefined;
+    return new LocalTime(year, month, day, hour, minute, second, ms, us, isUtc, undefined, text);
   }
-}
-
-/**
- * Reads the form the app writes, "yyyy-MM-ddTHH:mm:ss.fff", three more digits when the microseconds
- * are not zero, and "Z" for UTC, without a regular expression: the checked fields from the year to
- * the microsecond, or null for any other text.
- */
-function canonicalFields(text: string): number[] | null {
-  const length = text.length;
-  const isUtc = text.charCodeAt(length - 1) === 90; // Z
-  const body = isUtc ? length - 1 : length;
-  if (body !== 23 && body !== 26) return null;
-  if (
-    text.charCodeAt(4) !== 45 ||
-    text.charCodeAt(7) !== 45 ||
-    text.charCodeAt(10) !== 84 ||
-    text.charCodeAt(13) !== 58 ||
-    text.charCodeAt(16) !== 58 ||
-    text.charCodeAt(19) !== 46
-  ) {
-    return null;
-  }
-  const year = digits(text, 0, 4);
-  const month = digits(text, 5, 2);
-  const day = digits(text, 8, 2);
-  const hour = digits(text, 11, 2);
-  const minute = digits(text, 14, 2);
-  const second = digits(text, 17, 2);
-  const ms = digits(text, 20, 3);
-  const us = body === 26 ? digits(text, 23, 3) : 0;
-  if ((year | month | day | hour | minute | second | ms | us) < 0) return null;
-  if (body === 26 && us === 0) return null;
-  if (!fieldsInRange(year, month, day, hour, minute, second)) return null;
-  return [year, month, day, hour, minute, second, ms, us];
 }
 
 /** The decimal value of `count` digits at `start`, or -1 when one of them is no digit. */
@@ -348,7 +328,7 @@ function fieldsInRange(
 
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
 function utcMillis(year: number, month: number, day: number, h: number, m: number, s: number, ms: number) {

@@ -162,6 +162,46 @@ describe("LocalTime reading, over any text", () => {
     );
   });
 
+  it("reads the form it writes as it reads the same text with a blank for the T, in range or not", () => {
+    // The form the app writes has a quick reader of its own; with a blank, the general one reads it.
+    const pad = (value: number, width: number) => String(value).padStart(width, "0");
+    const appForm = fc
+      .record({
+        year: fc.integer({ min: 0, max: 9999 }),
+        month: fc.integer({ min: 0, max: 13 }),
+        day: fc.integer({ min: 0, max: 32 }),
+        hour: fc.integer({ min: 0, max: 24 }),
+        minute: fc.integer({ min: 0, max: 60 }),
+        second: fc.integer({ min: 0, max: 60 }),
+        ms: fc.integer({ min: 0, max: 999 }),
+        us: fc.option(fc.oneof(fc.constant(0), fc.integer({ min: 0, max: 999 }))),
+        utc: fc.boolean(),
+      })
+      .map(
+        (t) =>
+          `${pad(t.year, 4)}-${pad(t.month, 2)}-${pad(t.day, 2)}T${pad(t.hour, 2)}:${pad(t.minute, 2)}:` +
+          `${pad(t.second, 2)}.${pad(t.ms, 3)}${t.us === null ? "" : pad(t.us, 3)}${t.utc ? "Z" : ""}`,
+      );
+    const read = (text: string) => {
+      const time = LocalTime.tryParse(text);
+      return (
+        time && {
+          fields: [time.year, time.month, time.day, time.hour, time.minute, time.second],
+          fraction: [time.millisecond, time.microsecond],
+          isUtc: time.isUtc,
+          instant: time.millisecondsSinceEpoch,
+          text: time.toIsoString(),
+        }
+      );
+    };
+    fc.assert(
+      fc.property(appForm, (text) => {
+        expect(read(text)).toEqual(read(text.replace("T", " ")));
+      }),
+      runs(300),
+    );
+  });
+
   it("reads every time it writes back to the same instant, kind and text", () => {
     fc.assert(
       fc.property(anyTime, (time) => {

@@ -83,6 +83,15 @@ describe("VaultDocument JSON", () => {
     expect(AccountRecord.fromAccount(first.toAccount())).toBe(AccountRecord.fromAccount(first.toAccount()));
   });
 
+  it("compares records alike whether or not their account and text were worked out", () => {
+    const [fresh, used] = [fixtureText, fixtureText].map(
+      (t) => VaultDocument.fromJsonString(t).accountRecords[0],
+    );
+    used?.toAccount();
+    used?.toJsonString();
+    expect(used).toEqual(fresh);
+  });
+
   it("writes the export form with a two-space indent", () => {
     const text = new VaultDocument({
       version: "1.0.0",
@@ -141,6 +150,25 @@ describe("VaultDocument JSON", () => {
         '{"accounts":[null,{"id":"1","title":"t","username":"u","lastUsed":"2024-13-01"}]}',
       ),
     ).toThrow("accounts[1].lastUsed is not an ISO-8601 date-time");
+  });
+
+  const good = '{"id":"1","title":"t","username":"u"}';
+  it.each([
+    [`{"accounts":[${good},${good},7]}`, "accounts[2] must be a JSON object"],
+    [
+      `{"accounts":[${good},{"id":"2","title":"t","username":"u","otpParameters":{"digits":"6"}}]}`,
+      "accounts[1].otpParameters.digits must be a number or null",
+    ],
+    [
+      `{"accounts":[${good},{"id":"2","title":"t","username":"u","otpParameters":1}]}`,
+      "accounts[1].otpParameters must be a JSON object",
+    ],
+    [
+      `{"accounts":[${good}],"categories":[{"id":"c","name":"n"},null,{"id":"d"}]}`,
+      "categories[2].name must be a text",
+    ],
+  ])("names the element that fails after good ones: %s", (text, message) => {
+    expect(() => VaultDocument.fromJsonString(text)).toThrow(message);
   });
 });
 

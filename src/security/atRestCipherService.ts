@@ -19,7 +19,7 @@ export class AtRestCipherService {
   constructor(private readonly keystore: Keystore) {}
 
   async seal(text: string): Promise<string> {
-    return SEALED_PREFIX + encodeBase64(await this.keystore.encrypt(encodeUtf8(text)));
+    return encodeBase64(await this.keystore.encrypt(encodeUtf8(text)), SEALED_PREFIX);
   }
 
   /** The text of a sealed value; a plain value comes back unchanged. */

@@ -27,6 +27,9 @@ describe("Base64 codec", () => {
     "a===",
     "aG=sbG8=",
     "aGVsbG8=\n",
+    "aGVs    bG8=",
+    "aGVsbG8=\r\n\r\n",
+    "    ",
     "aGVsbG8é",
     "aGVs_G8=",
   ];

@@ -2,6 +2,7 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { AppError, FormatError } from "../model/errors";
 import { createFakeKeystore } from "../platform/fake/keystore";
+import { createSeededRandom } from "../platform/fake/random";
 import { createBrowserKeystore } from "../platform/keystore";
 import { anyText, expectFixedTextFailure, mutateText, mutations, runs, secretText } from "../test/fuzz";
 import { AtRestCipherService, isPlainValue } from "./atRestCipherService";
@@ -52,6 +53,32 @@ describe("Base64 decoding, over any text", () => {
         expect(decodeBase64(encodeBase64(bytes))).toEqual(bytes);
       }),
       runs(200),
+    );
+  });
+
+  it("reads a long text whole, and one damaged anywhere as strictly as a short one", () => {
+    // Long enough to be read in several pieces; the damage also falls on the pieces' edges.
+    const damage = fc.record({
+      position: fc.oneof(fc.nat(), fc.constantFrom(0, 15, 16, 32_767, 32_768, 32_771, 65_535, 65_536)),
+      character: fc.constantFrom("A", "/", "=", " ", "\n", "-", "é", "中", "\u{1F511}"),
+    });
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 80_000 }), fc.nat(4), damage, (length, start, change) => {
+        const bytes = createSeededRandom(length + 1).bytes(length);
+        const text = "qs1:".slice(0, start) + encodeBase64(bytes);
+        expect(decodeBase64(text, start)).toEqual(bytes);
+        const at = start + (change.position % Math.max(1, text.length - start));
+        const damaged = text.slice(0, at) + change.character + text.slice(at + 1);
+        let decoded: Uint8Array;
+        try {
+          decoded = decodeBase64(damaged, start);
+        } catch (error) {
+          expect((error as Error).message).toBe("The text is not valid Base64");
+          return;
+        }
+        expect(encodeBase64(decoded)).toBe(damaged.slice(start));
+      }),
+      runs(40),
     );
   });
 });
