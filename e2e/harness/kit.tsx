@@ -1,8 +1,8 @@
 // A page that shows the shared UI kit on its own, so the end-to-end tests can tap through it in
 // Chromium. It is built only for the tests and never ships with the app.
 import { useState } from "react";
-import { serviceLocator } from "../../src/app/serviceLocator";
-import { PlatformToken } from "../../src/app/tokens";
+import { serviceLocator } from "../../src/page/serviceLocator";
+import { PlatformToken } from "../../src/page/tokens";
 import { createBrowserPlatform } from "../../src/platform";
 import { mountRoot } from "../../src/platform/dom";
 import { showConfirmDialog } from "../../src/ui/overlay/ConfirmDialog";

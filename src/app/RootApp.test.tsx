@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppStore } from "../page/AppStore";
+import { serviceLocator } from "../page/serviceLocator";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
 import { showConfirmDialog } from "../ui/overlay/ConfirmDialog";
 import { AppShell } from "./AppShell";
-import { AppStore } from "./AppStore";
 import { AutoLockObserver } from "./AutoLockObserver";
 import { appRouter, setAppRouter } from "./appRouter";
 import { configureDependencies } from "./dependencies";
 import { RootApp } from "./RootApp";
-import { serviceLocator } from "./serviceLocator";
 
 let platform: FakePlatform;
 

@@ -2,14 +2,14 @@ import { useEffect, useState } from "react";
 import "../ui/theme.css";
 import { setOverlayPages } from "../ui/overlay/overlayStore";
 import "./app.css";
+import { AppStore } from "../page/AppStore";
+import { RouterView } from "../page/router";
+import { serviceLocator } from "../page/serviceLocator";
+import { PlatformToken } from "../page/tokens";
+import { isUnlockLocation } from "../page/typedRoutes";
 import { appShellBuilder } from "./AppShell";
-import { AppStore } from "./AppStore";
 import { AutoLockObserver } from "./AutoLockObserver";
 import { appRouter } from "./appRouter";
-import { RouterView } from "./router";
-import { serviceLocator } from "./serviceLocator";
-import { PlatformToken } from "./tokens";
-import { isUnlockLocation } from "./typedRoutes";
 
 /** The root view: starts the app state, follows the app lifecycle for the auto-lock and draws the pages. */
 export function RootApp() {

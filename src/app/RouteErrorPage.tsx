@@ -1,7 +1,7 @@
 import { mdiAlertCircleOutline } from "@mdi/js";
+import { useRouter } from "../page/router";
+import { MainRoute } from "../page/typedRoutes";
 import { Icon } from "../ui/Icon";
-import { useRouter } from "./router";
-import { MainRoute } from "./typedRoutes";
 
 /** Shown for a location that no route matches, or whose visit failed. */
 export function RouteErrorPage({ location }: { location: string }) {

@@ -1,13 +1,13 @@
 import { screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { AppStore } from "../page/AppStore";
+import { serviceLocator } from "../page/serviceLocator";
 import { fakeAppStoreCollaborators } from "../test/appStoreFakes";
 import { inRouter, renderWithOverlay } from "../test/uiHost";
 import { OverlayHost } from "../ui/overlay/OverlayHost";
 import { overlayStore } from "../ui/overlay/overlayStore";
-import { AppStore } from "./AppStore";
 import { SplashPage } from "./SplashPage";
 import { SplashViewModel } from "./SplashViewModel";
-import { serviceLocator } from "./serviceLocator";
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});

@@ -1,12 +1,12 @@
 import { mdiShieldLockOutline } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { useOneShotEvent, usePlatform, useService } from "../page/pageHooks";
+import { useRouter } from "../page/router";
 import { log } from "../platform/log";
 import { Icon } from "../ui/Icon";
 import { usePageOverlay } from "../ui/overlay/owner";
 import { showPrivacyAgreementDialog } from "./PrivacyAgreementDialog";
-import { useOneShotEvent, usePlatform, useService } from "./pageHooks";
-import { useRouter } from "./router";
 import { SplashEvent, SplashViewModel } from "./SplashViewModel";
 import "./splash.css";
 

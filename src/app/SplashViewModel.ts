@@ -1,9 +1,9 @@
 import { computed, makeObservable, observable } from "mobx";
 import { actionRunner } from "../model/actions";
 import { errorShortText } from "../model/errors";
+import { UnlockRoute } from "../page/typedRoutes";
 import { log } from "../platform/log";
 import { loadPackageInfo } from "./packageInfo";
-import { UnlockRoute } from "./typedRoutes";
 
 export enum SplashEvent {
   showPrivacyDialog = "showPrivacyDialog",

@@ -1,12 +1,12 @@
+import { AppStore } from "../page/AppStore";
+import { AppRouter } from "../page/router";
+import { serviceLocator } from "../page/serviceLocator";
+import { PlatformToken } from "../page/tokens";
+import { isUnlockLocation } from "../page/typedRoutes";
 import { setDefaultBackAction } from "../ui/views/navigation";
-import { AppStore } from "./AppStore";
 import { RouteErrorPage } from "./RouteErrorPage";
 import { redirectGuard } from "./redirectGuard";
-import { AppRouter } from "./router";
 import { createRouteTable } from "./routes";
-import { serviceLocator } from "./serviceLocator";
-import { PlatformToken } from "./tokens";
-import { isUnlockLocation } from "./typedRoutes";
 
 let instance: AppRouter | undefined;
 

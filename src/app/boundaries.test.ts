@@ -39,7 +39,17 @@ describe("the folder boundaries", () => {
     [
       "a feature importing the container",
       "src/home/zzBoundaryProbe.ts",
-      'export { serviceLocator } from "../app/serviceLocator";\n',
+      'export { serviceLocator } from "../page/serviceLocator";\n',
+    ],
+    [
+      "a feature importing the wiring",
+      "src/home/zzBoundaryProbe.ts",
+      'export { RootApp } from "../app/RootApp";\n',
+    ],
+    [
+      "the page kit importing a feature",
+      "src/page/zzBoundaryProbe.ts",
+      'export { UnlockPage } from "../lock";\n',
     ],
   ])("fail the lint for %s", (_, path, text) => {
     const { status, output } = lint(path, text);

@@ -39,6 +39,10 @@ import { BiometricStore } from "../lock/BiometricStore";
 import { MasterPasswordService } from "../lock/MasterPasswordService";
 import { SetupPasswordViewModel } from "../lock/SetupPasswordViewModel";
 import { UnlockViewModel } from "../lock/UnlockViewModel";
+import { AppStore } from "../page/AppStore";
+import { AppRouter } from "../page/router";
+import { ServiceLocator, type ServiceType, serviceLocator } from "../page/serviceLocator";
+import { KeyValueStoreToken, PlatformToken } from "../page/tokens";
 import { createFakePlatform } from "../platform/fake";
 import { AtRestCipherService } from "../security/atRestCipherService";
 import { SettingsStore } from "../settings/SettingsStore";
@@ -57,14 +61,10 @@ import {
   SearchPageStore,
   TagSelectionStore,
 } from "../vault";
-import { AppStore } from "./AppStore";
 import { AutoLockObserver } from "./AutoLockObserver";
 import { setAppRouter } from "./appRouter";
 import { configureDependencies } from "./dependencies";
-import { AppRouter } from "./router";
 import { SplashViewModel } from "./SplashViewModel";
-import { ServiceLocator, type ServiceType, serviceLocator } from "./serviceLocator";
-import { KeyValueStoreToken, PlatformToken } from "./tokens";
 
 describe("configureDependencies", () => {
   let locator: ServiceLocator;

@@ -37,6 +37,10 @@ import { MasterPasswordService } from "../lock/MasterPasswordService";
 import { SetupPasswordViewModel } from "../lock/SetupPasswordViewModel";
 import { UnlockViewModel } from "../lock/UnlockViewModel";
 import { noopAsyncInit } from "../model/actions";
+import { AppStore } from "../page/AppStore";
+import type { ServiceLocator } from "../page/serviceLocator";
+import { KeyValueStoreToken, PlatformToken } from "../page/tokens";
+import { isUnlockLocation, pushUnlockRoute } from "../page/typedRoutes";
 import type { Platform } from "../platform";
 import { AtRestCipherService } from "../security/atRestCipherService";
 import { hashPassword, verifyPassword } from "../security/passwordHash";
@@ -58,14 +62,10 @@ import { AccountSearchService } from "../vault/search/accountSearchService";
 import { SearchHistoryPanelStore } from "../vault/search/SearchHistoryPanelStore";
 import { SearchPageStore } from "../vault/search/SearchPageStore";
 import { TagSelectionStore } from "../vault/tags/TagSelectionStore";
-import { AppStore } from "./AppStore";
 import { AutoLockObserver } from "./AutoLockObserver";
 import { appRouter } from "./appRouter";
 import { homePages } from "./routes";
 import { SplashViewModel } from "./SplashViewModel";
-import type { ServiceLocator } from "./serviceLocator";
-import { KeyValueStoreToken, PlatformToken } from "./tokens";
-import { isUnlockLocation, pushUnlockRoute } from "./typedRoutes";
 
 /**
  * Fills the container in a fixed order. Registrations of the "at registration" kind build their

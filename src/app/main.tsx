@@ -1,3 +1,4 @@
+import { serviceLocator } from "../page/serviceLocator";
 import { createBrowserPlatform, type Platform } from "../platform";
 import { isInsideFrame, mountRoot } from "../platform/dom";
 import { StorageOpenError } from "../platform/indexedDbRepair";
@@ -5,7 +6,6 @@ import { log } from "../platform/log";
 import { configureDependencies } from "./dependencies";
 import { RootApp } from "./RootApp";
 import { StartupErrorPage } from "./StartupErrorPage";
-import { serviceLocator } from "./serviceLocator";
 
 /** The app is open in another window of this browser, which owns the vault while it stays open. */
 export class AnotherWindowError extends Error {

@@ -1,7 +1,7 @@
 import { packageInfo } from "../model/packageInfo";
+import { serviceLocator } from "../page/serviceLocator";
+import { PlatformToken } from "../page/tokens";
 import { log } from "../platform/log";
-import { serviceLocator } from "./serviceLocator";
-import { PlatformToken } from "./tokens";
 
 export { packageInfo };
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppStore } from "../page/AppStore";
+import { AppRouter } from "../page/router";
+import { serviceLocator } from "../page/serviceLocator";
 import { createTestAppStore } from "../test/appStoreFakes";
-import { AppStore } from "./AppStore";
 import { redirectGuard } from "./redirectGuard";
-import { AppRouter } from "./router";
-import { serviceLocator } from "./serviceLocator";
 
 let appStore: AppStore;
 

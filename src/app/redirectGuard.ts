@@ -1,8 +1,8 @@
+import { AppStore } from "../page/AppStore";
+import { parseLocation } from "../page/location";
+import { serviceLocator } from "../page/serviceLocator";
+import { MainRoute, Routes, UnlockRoute } from "../page/typedRoutes";
 import { log } from "../platform/log";
-import { AppStore } from "./AppStore";
-import { parseLocation } from "./location";
-import { serviceLocator } from "./serviceLocator";
-import { MainRoute, Routes, UnlockRoute } from "./typedRoutes";
 
 /** The pages a locked app may show. */
 const openWhileLocked = new Set([Routes.splash.path, Routes.setup.path, UnlockRoute.path]);

@@ -1,9 +1,7 @@
 import { SetupPasswordPage } from "../lock/SetupPasswordPage";
 import { UnlockPage } from "../lock/UnlockPage";
 import { Account } from "../model/account";
-import { type LazyFeature, lazyFeature, loadFeatures } from "./lazyPages";
-import { type RouteDefinition, typedRoute } from "./router";
-import { SplashPage } from "./SplashPage";
+import { type RouteDefinition, typedRoute } from "../page/router";
 import {
   AccountDetailRoute,
   ExportRoute,
@@ -13,7 +11,9 @@ import {
   Routes,
   SearchRoute,
   UnlockRoute,
-} from "./typedRoutes";
+} from "../page/typedRoutes";
+import { type LazyFeature, lazyFeature, loadFeatures } from "./lazyPages";
+import { SplashPage } from "./SplashPage";
 
 // The start-up's pages (splash, set-up, unlock) ship with the app; every feature's pages are fetched
 // when one of them first opens, the home page's as soon as an unlock is submitted.

@@ -1,11 +1,11 @@
 import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
 import { memo, useLayoutEffect, useRef, useState } from "react";
-import { usePlatform, useService } from "../app/pageHooks";
-import { useRouter } from "../app/router";
-import { AccountDetailRoute } from "../app/typedRoutes";
 import type { Account } from "../model/account";
 import type { OtpParameters } from "../model/otpParameters";
+import { usePlatform, useService } from "../page/pageHooks";
+import { useRouter } from "../page/router";
+import { AccountDetailRoute } from "../page/typedRoutes";
 import { copyToClipboard } from "../ui/overlay/clipboard";
 import { CodeCountdownBadge, paintCountdownBadge } from "./CodeCountdownBadge";
 import { CodeTicker } from "./codeTicker";

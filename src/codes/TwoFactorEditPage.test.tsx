@@ -1,8 +1,8 @@
 import { act, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setAppRouter } from "../app/appRouter";
-import { serviceLocator } from "../app/serviceLocator";
 import { OtpParameters } from "../model/otpParameters";
+import { serviceLocator } from "../page/serviceLocator";
 import { renderUnlockedApp } from "../test/appTestBed";
 import { toastMessages } from "../test/overlayToasts";
 import { openTwoFactorEditor } from "./navigation";

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { usePageStatus, usePlatform, useService } from "../app/pageHooks";
-import { usePageEntry, useRouter } from "../app/router";
 import type { Notifier } from "../data/notifier";
 import { errorShortText } from "../model/errors";
 import { OTP_ALGORITHMS, type OtpAlgorithm, type OtpParameters } from "../model/otpParameters";
+import { usePageStatus, usePlatform, useService } from "../page/pageHooks";
+import { usePageEntry, useRouter } from "../page/router";
 import { log } from "../platform/log";
 import { type PageOverlay, usePageOverlay } from "../ui/overlay/owner";
 import { AppTopBar } from "../ui/views/AppTopBar";

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setAppRouter } from "../app/appRouter";
-import { serviceLocator } from "../app/serviceLocator";
 import { AccountStore } from "../data/accountStore";
 import { OtpParameters } from "../model/otpParameters";
+import { serviceLocator } from "../page/serviceLocator";
 import { renderUnlockedApp } from "../test/appTestBed";
 import { toastMessages } from "../test/overlayToasts";
 import { RFC6238_AT_59, RFC6238_SHA1_SEED, RFC6238_SHA256_SEED } from "../test/rfc6238";

@@ -1,9 +1,9 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useRef } from "react";
-import { usePageStatus, useService } from "../app/pageHooks";
 import { AccountStore } from "../data/accountStore";
 import type { Account } from "../model/account";
+import { usePageStatus, useService } from "../page/pageHooks";
 import { EmptyState } from "../ui/views/basicViews";
 import { UnreadableVaultNotice } from "../ui/views/UnreadableVaultNotice";
 import { TwoFactorCodeCard } from "./TwoFactorCodeCard";

@@ -1,6 +1,6 @@
-import type { AppRouter } from "../app/router";
-import { Routes } from "../app/typedRoutes";
 import { OtpParameters } from "../model/otpParameters";
+import type { AppRouter } from "../page/router";
+import { Routes } from "../page/typedRoutes";
 
 /** The route's extra data as the editor's starting value: an `OtpParameters`, anything else none. */
 export function twoFactorEditArgsOf(extra: unknown): OtpParameters | undefined {

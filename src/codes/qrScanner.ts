@@ -1,5 +1,5 @@
-import type { AppRouter } from "../app/router";
 import { AppError } from "../model/errors";
+import type { AppRouter } from "../page/router";
 
 /** A picked picture in which no QR code could be read (or a file that is no picture). */
 export class QrCodeNotFoundError extends AppError {

@@ -1,7 +1,7 @@
 import { untracked } from "mobx";
 import { useEffect, useRef } from "react";
-import { useService } from "../app/pageHooks";
 import type { OtpParameters } from "../model/otpParameters";
+import { useService } from "../page/pageHooks";
 import { CodeTicker } from "./codeTicker";
 import { codeWindow, LiveCodeMemo } from "./liveCode";
 

@@ -1,13 +1,13 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { AppStore } from "../app/AppStore";
 import { setAppRouter } from "../app/appRouter";
-import { serviceLocator } from "../app/serviceLocator";
-import { pushUnlockRoute } from "../app/typedRoutes";
 import { AccountStore } from "../data/accountStore";
 import { Account, AccountRecord } from "../model/account";
 import { Category, CategoryRecord } from "../model/category";
 import { VaultDocument } from "../model/vaultDocument";
+import { AppStore } from "../page/AppStore";
+import { serviceLocator } from "../page/serviceLocator";
+import { pushUnlockRoute } from "../page/typedRoutes";
 import type { PickedFile } from "../platform/files";
 import { renderUnlockedApp } from "../test/appTestBed";
 import { toastMessages } from "../test/overlayToasts";

@@ -1,6 +1,6 @@
 import { when } from "mobx";
 import { useCallback } from "react";
-import { usePageEntry, useRouter } from "../app/router";
+import { usePageEntry, useRouter } from "../page/router";
 
 /**
  * A function that waits until the calling page is the top page again (at once when it is), and answers

@@ -1,9 +1,9 @@
 import { mdiDotsVertical, mdiMagnify, mdiSafeSquareOutline, mdiTwoFactorAuthentication } from "@mdi/js";
 import { useRef, useState } from "react";
-import { usePageStatus, useService } from "../app/pageHooks";
-import { useRouter } from "../app/router";
-import { SearchRoute } from "../app/typedRoutes";
 import { AppConfigService } from "../data/appConfigService";
+import { usePageStatus, useService } from "../page/pageHooks";
+import { useRouter } from "../page/router";
+import { SearchRoute } from "../page/typedRoutes";
 import { IconAction } from "../ui/views/basicViews";
 import { showHomeMenu } from "./homeMenu";
 import "./home.css";

@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setAppRouter } from "../app/appRouter";
-import { serviceLocator } from "../app/serviceLocator";
 import { AppConfigService } from "../data/appConfigService";
+import { serviceLocator } from "../page/serviceLocator";
 import { renderUnlockedApp } from "../test/appTestBed";
 import { libraryViewIcon, twoFactorViewIcon } from "./HomeHeader";
 import { homeMenuItems } from "./homeMenu";

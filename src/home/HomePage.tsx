@@ -1,8 +1,8 @@
 import { mdiCog, mdiCogOutline, mdiSafeSquare, mdiSafeSquareOutline, mdiStar, mdiStarOutline } from "@mdi/js";
 import { type ReactNode, useEffect, useId, useState } from "react";
-import { useService } from "../app/pageHooks";
 import { TwoFactorListPage } from "../codes";
 import { AppConfigService } from "../data/appConfigService";
+import { useService } from "../page/pageHooks";
 import { SettingsPage } from "../settings";
 import { Icon } from "../ui/Icon";
 import { FavoritesPage, LibraryPage } from "../vault";

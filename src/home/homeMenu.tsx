@@ -5,7 +5,7 @@ import {
   mdiPlusCircleOutline,
   mdiShapeOutline,
 } from "@mdi/js";
-import { Routes } from "../app/typedRoutes";
+import { Routes } from "../page/typedRoutes";
 import { Icon } from "../ui/Icon";
 import { showAttachedPopup } from "../ui/overlay/dialog";
 import { MenuArrowPainter } from "../ui/views/painters";

@@ -1,6 +1,6 @@
 import { screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { serviceLocator } from "../app/serviceLocator";
+import { serviceLocator } from "../page/serviceLocator";
 import { inRouter, renderWithOverlay } from "../test/uiHost";
 import { OverlayHost } from "../ui/overlay/OverlayHost";
 import { SetupPasswordPage } from "./SetupPasswordPage";

@@ -1,9 +1,9 @@
 import { mdiShieldLockOutline } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
-import { useOneShotEvent, useService } from "../app/pageHooks";
-import { useRouter } from "../app/router";
-import { pushUnlockRoute } from "../app/typedRoutes";
+import { useOneShotEvent, useService } from "../page/pageHooks";
+import { useRouter } from "../page/router";
+import { pushUnlockRoute } from "../page/typedRoutes";
 import { Icon } from "../ui/Icon";
 import { usePageOverlay } from "../ui/overlay/owner";
 import { RoundedTextField } from "../ui/views/RoundedTextField";

@@ -1,9 +1,9 @@
 import { mdiFingerprint, mdiShieldLockOutline } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { useOneShotEvent, usePageStatus, useService } from "../app/pageHooks";
-import { useBlockBack, useRouter } from "../app/router";
-import { MainRoute, Routes } from "../app/typedRoutes";
+import { useOneShotEvent, usePageStatus, useService } from "../page/pageHooks";
+import { useBlockBack, useRouter } from "../page/router";
+import { MainRoute, Routes } from "../page/typedRoutes";
 import { Icon } from "../ui/Icon";
 import { usePageOverlay } from "../ui/overlay/owner";
 import { RoundedTextField } from "../ui/views/RoundedTextField";

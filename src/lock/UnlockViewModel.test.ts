@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { configureDependencies } from "../app/dependencies";
-import { serviceLocator } from "../app/serviceLocator";
 import { VaultDocumentRepository } from "../data/vaultDocumentRepository";
 import { WebDavConfigRepository } from "../data/webDavConfigRepository";
 import { Account, AccountRecord } from "../model/account";
 import { CategoryRecord } from "../model/category";
 import { VaultDocument } from "../model/vaultDocument";
 import { WebDavConfig } from "../model/webDavConfig";
+import { serviceLocator } from "../page/serviceLocator";
 import { createFakePlatform } from "../platform/fake";
 import { type ActionTrace, traceActions } from "../test/actionTrace";
 import { toastMessages } from "../test/overlayToasts";

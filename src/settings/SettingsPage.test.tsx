@@ -2,8 +2,8 @@ import { act, screen, within } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, describe, expect, it } from "vitest";
 import { setAppRouter } from "../app/appRouter";
-import { serviceLocator } from "../app/serviceLocator";
 import { BiometricStore } from "../lock/BiometricStore";
+import { serviceLocator } from "../page/serviceLocator";
 import { renderUnlockedApp } from "../test/appTestBed";
 
 afterEach(() => {

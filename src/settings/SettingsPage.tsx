@@ -1,9 +1,9 @@
 import { mdiInformationOutline } from "@mdi/js";
 import { observer } from "mobx-react-lite";
-import { usePageStatus, useService } from "../app/pageHooks";
-import { useRouter } from "../app/router";
-import { Routes } from "../app/typedRoutes";
 import { showBiometricSettingsDialog, showSettingsResetDialog } from "../lock";
+import { usePageStatus, useService } from "../page/pageHooks";
+import { useRouter } from "../page/router";
+import { Routes } from "../page/typedRoutes";
 import { Icon } from "../ui/Icon";
 import { forwardChevronIcon } from "../ui/icons";
 import { usePageOverlay } from "../ui/overlay/owner";

@@ -7,8 +7,8 @@ import {
   mdiLockReset,
   mdiShapeOutline,
 } from "@mdi/js";
-import { useRouter } from "../app/router";
-import { ExportRoute, pushUnlockRoute, Routes } from "../app/typedRoutes";
+import { useRouter } from "../page/router";
+import { ExportRoute, pushUnlockRoute, Routes } from "../page/typedRoutes";
 import { Icon } from "../ui/Icon";
 import { forwardChevronIcon } from "../ui/icons";
 import "./settings.css";

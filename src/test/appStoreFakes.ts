@@ -1,4 +1,4 @@
-import { AppStore, type AppStoreCollaborators } from "../app/AppStore";
+import { AppStore, type AppStoreCollaborators } from "../page/AppStore";
 
 /** Collaborators for an `AppStore` under test: agreed, set up, everything loading at once. */
 export function fakeAppStoreCollaborators(

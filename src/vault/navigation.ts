@@ -1,5 +1,5 @@
-import type { AppRouter } from "../app/router";
-import { Routes } from "../app/typedRoutes";
+import type { AppRouter } from "../page/router";
+import { Routes } from "../page/typedRoutes";
 
 /** The extra data of "/add-account" and "/edit-account/:id". */
 export interface AccountEditArgs {

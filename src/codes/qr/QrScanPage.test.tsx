@@ -1,8 +1,8 @@
 import { act, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setAppRouter } from "../../app/appRouter";
-import { serviceLocator } from "../../app/serviceLocator";
-import { Routes } from "../../app/typedRoutes";
+import { serviceLocator } from "../../page/serviceLocator";
+import { Routes } from "../../page/typedRoutes";
 import { createFakeQrReader } from "../../platform/fake/qrReader";
 import { renderUnlockedApp } from "../../test/appTestBed";
 import { QrScanner } from "../qrScanner";

@@ -2,8 +2,8 @@ import { mdiAlertCircleOutline, mdiFlashlight, mdiFlashlightOff } from "@mdi/js"
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { useOneShotEvent, usePageStatus, usePlatform, useService } from "../../app/pageHooks";
-import { usePageEntry, useRouter } from "../../app/router";
+import { useOneShotEvent, usePageStatus, usePlatform, useService } from "../../page/pageHooks";
+import { usePageEntry, useRouter } from "../../page/router";
 import { Icon } from "../../ui/Icon";
 import { AppTopBar } from "../../ui/views/AppTopBar";
 import { AppButton, BtnType } from "../../ui/views/buttons";

@@ -1,4 +1,4 @@
-import type { AppRouter } from "../../app/router";
+import type { AppRouter } from "../../page/router";
 import { QrCodeNotFoundError, QrScanner } from "../qrScanner";
 import { QrScanPage } from "./QrScanPage";
 import type { QrScanService } from "./QrScanService";

@@ -1,13 +1,13 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppStore } from "../../app/AppStore";
 import { setAppRouter } from "../../app/appRouter";
-import { serviceLocator } from "../../app/serviceLocator";
-import { pushUnlockRoute } from "../../app/typedRoutes";
 import { AccountRecord } from "../../model/account";
 import { BackupRecord } from "../../model/backupRecord";
 import { LocalTime } from "../../model/localTime";
 import { VaultDocument } from "../../model/vaultDocument";
+import { AppStore } from "../../page/AppStore";
+import { serviceLocator } from "../../page/serviceLocator";
+import { pushUnlockRoute } from "../../page/typedRoutes";
 import { type HttpRequest, HttpTimeoutError } from "../../platform/http";
 import { xorEncrypt } from "../../security/xorCipher";
 import { renderUnlockedApp } from "../../test/appTestBed";

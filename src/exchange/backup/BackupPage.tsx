@@ -1,9 +1,9 @@
 import { mdiCloudUploadOutline, mdiCogOutline, mdiHistory } from "@mdi/js";
 import { observer } from "mobx-react-lite";
-import { useOneShotEvent, usePageStatus, useService } from "../../app/pageHooks";
-import { useRouter } from "../../app/router";
 import type { BackupRecord } from "../../model/backupRecord";
 import { Result } from "../../model/result";
+import { useOneShotEvent, usePageStatus, useService } from "../../page/pageHooks";
+import { useRouter } from "../../page/router";
 import { Icon } from "../../ui/Icon";
 import { type PageOverlay, usePageOverlay } from "../../ui/overlay/owner";
 import { AppTopBar } from "../../ui/views/AppTopBar";

@@ -1,8 +1,8 @@
 import { mdiCodeJson, mdiFileDelimitedOutline, mdiFileLockOutline } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
-import { usePageStatus, useService } from "../../app/pageHooks";
 import type { Notifier } from "../../data/notifier";
+import { usePageStatus, useService } from "../../page/pageHooks";
 import { Icon } from "../../ui/Icon";
 import { forwardChevronIcon } from "../../ui/icons";
 import { usePageOverlay } from "../../ui/overlay/owner";

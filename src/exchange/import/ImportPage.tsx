@@ -7,8 +7,8 @@ import {
   mdiQrcodeScan,
   mdiTrayArrowDown,
 } from "@mdi/js";
-import { useOneShotEvent, useService } from "../../app/pageHooks";
-import { useRouter } from "../../app/router";
+import { useOneShotEvent, useService } from "../../page/pageHooks";
+import { useRouter } from "../../page/router";
 import { buildSettings } from "../../platform/buildSettings";
 import { openExternalUrl } from "../../ui/externalLinks";
 import { Icon } from "../../ui/Icon";

@@ -1,9 +1,9 @@
 import { makeObservable, observable, observableRef } from "mobx";
-import type { AppRouter } from "../../app/router";
 import type { MigrationImportService } from "../../codes";
 import { actionRunner } from "../../model/actions";
 import { errorShortText } from "../../model/errors";
 import { VaultDocument } from "../../model/vaultDocument";
+import type { AppRouter } from "../../page/router";
 import type { PageOverlay } from "../../ui/overlay/owner";
 import type { CsvImportService } from "../csvImportService";
 import { csvImportDocument } from "../csvImportService";

@@ -1,4 +1,4 @@
-import type { AppRouter } from "../../app/router";
+import type { AppRouter } from "../../page/router";
 
 /**
  * Where the import page gets the text of a migration QR code: the camera (a scan page pushed on the

@@ -1,6 +1,6 @@
-import type { AppRouter } from "../../app/router";
-import { ImportPreviewRoute } from "../../app/typedRoutes";
 import { VaultDocument } from "../../model/vaultDocument";
+import type { AppRouter } from "../../page/router";
+import { ImportPreviewRoute } from "../../page/typedRoutes";
 
 /**
  * Opens the import preview of the document, which travels in memory with the push (never in the

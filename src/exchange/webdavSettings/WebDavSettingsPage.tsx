@@ -9,8 +9,8 @@ import {
 } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { useOneShotEvent, usePageStatus, useService } from "../../app/pageHooks";
-import { usePageEntry, useRouter } from "../../app/router";
+import { useOneShotEvent, usePageStatus, useService } from "../../page/pageHooks";
+import { usePageEntry, useRouter } from "../../page/router";
 import { Icon } from "../../ui/Icon";
 import { AppTopBar } from "../../ui/views/AppTopBar";
 import { AppButton, BtnType } from "../../ui/views/buttons";

@@ -1,8 +1,8 @@
 import { screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { setAppRouter } from "../../app/appRouter";
-import { serviceLocator } from "../../app/serviceLocator";
 import { packageInfo } from "../../model/packageInfo";
+import { serviceLocator } from "../../page/serviceLocator";
 import { renderUnlockedApp } from "../../test/appTestBed";
 
 afterEach(() => {

@@ -4,8 +4,8 @@ import {
   mdiShieldLockOutline,
   mdiThumbUpOutline,
 } from "@mdi/js";
-import { usePlatform } from "../../app/pageHooks";
 import { packageInfo } from "../../model/packageInfo";
+import { usePlatform } from "../../page/pageHooks";
 import { buildSettings } from "../../platform/buildSettings";
 import { openExternalUrl } from "../../ui/externalLinks";
 import { Icon } from "../../ui/Icon";

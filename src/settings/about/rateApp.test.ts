@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { serviceLocator } from "../../app/serviceLocator";
-import { PlatformToken } from "../../app/tokens";
 import { packageInfo } from "../../model/packageInfo";
+import { serviceLocator } from "../../page/serviceLocator";
+import { PlatformToken } from "../../page/tokens";
 import { createFakePlatform, type FakePlatform } from "../../platform/fake";
 import { canLaunchUri, findReviewUri, rateApp, reviewLinks } from "./rateApp";
 

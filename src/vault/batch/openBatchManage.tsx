@@ -1,5 +1,5 @@
-import type { AppRouter } from "../../app/router";
 import type { Account } from "../../model/account";
+import type { AppRouter } from "../../page/router";
 import { BatchManagePage } from "./BatchManagePage";
 
 /**

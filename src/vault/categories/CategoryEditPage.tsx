@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { useOneShotEvent, useService } from "../../app/pageHooks";
-import { usePageEntry, useRouter } from "../../app/router";
+import { useOneShotEvent, useService } from "../../page/pageHooks";
+import { usePageEntry, useRouter } from "../../page/router";
 import { usePageOverlay } from "../../ui/overlay/owner";
 import { AppTopBar } from "../../ui/views/AppTopBar";
 import { TextActionButton } from "../../ui/views/buttons";

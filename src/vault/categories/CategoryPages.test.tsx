@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { setAppRouter } from "../../app/appRouter";
-import { serviceLocator } from "../../app/serviceLocator";
-import { Routes } from "../../app/typedRoutes";
 import { CategoryStore } from "../../data/categoryStore";
+import { serviceLocator } from "../../page/serviceLocator";
+import { Routes } from "../../page/typedRoutes";
 import { renderUnlockedApp } from "../../test/appTestBed";
 import { toastMessages } from "../../test/overlayToasts";
 

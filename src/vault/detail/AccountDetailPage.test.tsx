@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setAppRouter } from "../../app/appRouter";
-import { serviceLocator } from "../../app/serviceLocator";
-import { AccountDetailRoute } from "../../app/typedRoutes";
 import { currentTotpCode, currentTotpWindow } from "../../codes";
 import { AccountStore } from "../../data/accountStore";
 import { Account, type AccountInit } from "../../model/account";
 import { clock, LocalTime } from "../../model/localTime";
 import { OtpParameters } from "../../model/otpParameters";
+import { serviceLocator } from "../../page/serviceLocator";
+import { AccountDetailRoute } from "../../page/typedRoutes";
 import { renderUnlockedApp } from "../../test/appTestBed";
 import { toastMessages } from "../../test/overlayToasts";
 import { plainVault } from "../list/listTesting";

@@ -16,8 +16,8 @@ import {
 } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
-import { useOnLock, usePageStatus, usePlatform, useService } from "../../app/pageHooks";
-import { usePageEntry, useRouter } from "../../app/router";
+import { useOnLock, usePageStatus, usePlatform, useService } from "../../page/pageHooks";
+import { usePageEntry, useRouter } from "../../page/router";
 import { clipboardIconUrl } from "../../ui/assets";
 import { openExternalUrl } from "../../ui/externalLinks";
 import { Icon } from "../../ui/Icon";

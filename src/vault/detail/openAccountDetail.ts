@@ -1,5 +1,5 @@
-import type { AppRouter } from "../../app/router";
-import { AccountDetailRoute } from "../../app/typedRoutes";
+import type { AppRouter } from "../../page/router";
+import { AccountDetailRoute } from "../../page/typedRoutes";
 
 /** Opens an account's detail page at "/account_detail/" + the percent-encoded id; completes when it closes. */
 export function openAccountDetail(router: AppRouter, accountId: string): Promise<unknown> {

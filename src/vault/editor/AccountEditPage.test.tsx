@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setAppRouter } from "../../app/appRouter";
-import { serviceLocator } from "../../app/serviceLocator";
-import { Routes } from "../../app/typedRoutes";
 import { AccountStore } from "../../data/accountStore";
 import { OtpParameters } from "../../model/otpParameters";
+import { serviceLocator } from "../../page/serviceLocator";
+import { Routes } from "../../page/typedRoutes";
 import { renderUnlockedApp } from "../../test/appTestBed";
 import { toastMessages } from "../../test/overlayToasts";
 import { storedAccountJson } from "../../test/storedJson";

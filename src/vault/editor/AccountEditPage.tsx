@@ -1,10 +1,10 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { usePageStatus, useService } from "../../app/pageHooks";
-import { usePageEntry, useRouter } from "../../app/router";
-import { Routes } from "../../app/typedRoutes";
 import { OtpParameters } from "../../model/otpParameters";
+import { usePageStatus, useService } from "../../page/pageHooks";
+import { usePageEntry, useRouter } from "../../page/router";
+import { Routes } from "../../page/typedRoutes";
 import { onResultSuccess } from "../../ui/overlay/onResultSuccess";
 import { usePageOverlay } from "../../ui/overlay/owner";
 import { AppTopBar } from "../../ui/views/AppTopBar";

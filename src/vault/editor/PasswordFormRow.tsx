@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { usePageStatus } from "../../app/pageHooks";
-import { useRouter } from "../../app/router";
-import { Routes } from "../../app/typedRoutes";
+import { usePageStatus } from "../../page/pageHooks";
+import { useRouter } from "../../page/router";
+import { Routes } from "../../page/typedRoutes";
 import { onResultSuccess } from "../../ui/overlay/onResultSuccess";
 import { usePageOverlay } from "../../ui/overlay/owner";
 import { FormRow } from "../../ui/views/FormRow";

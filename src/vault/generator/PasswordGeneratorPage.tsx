@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { usePageEntry, useRouter } from "../../app/router";
+import { usePageEntry, useRouter } from "../../page/router";
 import { AppTopBar } from "../../ui/views/AppTopBar";
 import { PrimaryActionButton } from "../../ui/views/buttons";
 import { PasswordGeneratorPanel } from "./PasswordGeneratorPanel";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type KeyboardEvent, useId, useState } from "react";
-import { usePlatform } from "../../app/pageHooks";
+import { usePlatform } from "../../page/pageHooks";
 import { copyToClipboard } from "../../ui/overlay/clipboard";
 import { usePageOverlay } from "../../ui/overlay/owner";
 import { PrimaryActionButton, SecondaryActionButton } from "../../ui/views/buttons";

@@ -7,10 +7,10 @@ import {
   mdiShieldKeyOutline,
 } from "@mdi/js";
 import { createContext, type MouseEvent, memo, useContext, useId, useState } from "react";
-import { useOnLock, usePageStatus, useService } from "../../app/pageHooks";
-import { useRouter } from "../../app/router";
 import { AccountStore } from "../../data/accountStore";
 import type { Account } from "../../model/account";
+import { useOnLock, usePageStatus, useService } from "../../page/pageHooks";
+import { useRouter } from "../../page/router";
 import { isInteractiveTarget } from "../../platform/keyboard";
 import { editIconUrl } from "../../ui/assets";
 import { Icon } from "../../ui/Icon";

@@ -1,8 +1,8 @@
 import { mdiPlus } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
-import { useService } from "../../app/pageHooks";
-import { useRouter } from "../../app/router";
+import { useService } from "../../page/pageHooks";
+import { useRouter } from "../../page/router";
 import { AppTopBar } from "../../ui/views/AppTopBar";
 import { EmptyState, IconAction } from "../../ui/views/basicViews";
 import { PrimaryActionButton } from "../../ui/views/buttons";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useMemo } from "react";
-import { useService } from "../../app/pageHooks";
+import { useService } from "../../page/pageHooks";
 import { AppTopBar } from "../../ui/views/AppTopBar";
 import { EmptyState } from "../../ui/views/basicViews";
 import { UnreadableVaultNotice } from "../../ui/views/UnreadableVaultNotice";

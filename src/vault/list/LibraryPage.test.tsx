@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setAppRouter } from "../../app/appRouter";
-import { serviceLocator } from "../../app/serviceLocator";
 import { AccountStore } from "../../data/accountStore";
 import { Account } from "../../model/account";
 import { OtpParameters } from "../../model/otpParameters";
+import { serviceLocator } from "../../page/serviceLocator";
 import { renderUnlockedApp } from "../../test/appTestBed";
 import { toastMessages } from "../../test/overlayToasts";
 import { drawnRows, plainVault, stubListLayout } from "./listTesting";

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useCallback, useMemo } from "react";
-import { useService } from "../../app/pageHooks";
-import { useRouter } from "../../app/router";
-import { Routes } from "../../app/typedRoutes";
 import type { Category } from "../../model/category";
+import { useService } from "../../page/pageHooks";
+import { useRouter } from "../../page/router";
+import { Routes } from "../../page/typedRoutes";
 import { EmptyState } from "../../ui/views/basicViews";
 import { PrimaryActionButton } from "../../ui/views/buttons";
 import { UnreadableVaultNotice } from "../../ui/views/UnreadableVaultNotice";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { usePageStatus, useService } from "../../app/pageHooks";
+import { usePageStatus, useService } from "../../page/pageHooks";
 import { usePageOverlay } from "../../ui/overlay/owner";
 import { SearchHistoryEmptyView } from "./SearchHistoryEmptyView";
 import { SearchHistoryPanelStore } from "./SearchHistoryPanelStore";

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppStore } from "../../app/AppStore";
 import { setAppRouter } from "../../app/appRouter";
-import { serviceLocator } from "../../app/serviceLocator";
 import { SearchHistoryService } from "../../data/searchHistoryService";
 import { Account } from "../../model/account";
+import { AppStore } from "../../page/AppStore";
+import { serviceLocator } from "../../page/serviceLocator";
 import { renderUnlockedApp } from "../../test/appTestBed";
 import { drawnRows, plainVault, stubListLayout } from "../list/listTesting";
 import { AccountSearchService } from "./accountSearchService";

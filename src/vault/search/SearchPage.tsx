@@ -1,8 +1,8 @@
 import { mdiArrowLeft, mdiCloseCircle, mdiMagnify } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { useOnLock, useService } from "../../app/pageHooks";
 import type { Account } from "../../model/account";
+import { useOnLock, useService } from "../../page/pageHooks";
 import { afterNextPaint } from "../../platform/frames";
 import { Icon } from "../../ui/Icon";
 import { runDefaultBack } from "../../ui/views/navigation";

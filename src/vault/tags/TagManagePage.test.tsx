@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { setAppRouter } from "../../app/appRouter";
-import { serviceLocator } from "../../app/serviceLocator";
 import { StorageKeys } from "../../data/storageKeys";
 import { TagManageStore } from "../../data/tagManageStore";
 import { clock, LocalTime } from "../../model/localTime";
 import { Tag } from "../../model/tag";
+import { serviceLocator } from "../../page/serviceLocator";
 import { renderUnlockedApp } from "../../test/appTestBed";
 import { toastMessages } from "../../test/overlayToasts";
 import { movedTags } from "./TagManagePage";

@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { setAppRouter } from "../../app/appRouter";
-import { serviceLocator } from "../../app/serviceLocator";
 import { StorageKeys } from "../../data/storageKeys";
 import { LocalTime } from "../../model/localTime";
 import { Tag } from "../../model/tag";
+import { serviceLocator } from "../../page/serviceLocator";
 import { renderUnlockedApp } from "../../test/appTestBed";
 import { toastMessages } from "../../test/overlayToasts";
 import { openTagSelection, tagNamesOf } from "./tagNavigation";

@@ -9,9 +9,9 @@ import {
 } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useEffect, useId } from "react";
-import { usePageStatus, useService } from "../../app/pageHooks";
-import { usePageEntry, useRouter } from "../../app/router";
 import type { Tag } from "../../model/tag";
+import { usePageStatus, useService } from "../../page/pageHooks";
+import { usePageEntry, useRouter } from "../../page/router";
 import { Icon } from "../../ui/Icon";
 import { usePageOverlay } from "../../ui/overlay/owner";
 import { AppTopBar } from "../../ui/views/AppTopBar";

@@ -1,5 +1,5 @@
-import type { AppRouter } from "../../app/router";
-import { Routes } from "../../app/typedRoutes";
+import type { AppRouter } from "../../page/router";
+import { Routes } from "../../page/typedRoutes";
 
 /** The extra data of "/tag-selection": the names selected when it opens; anything else counts as none. */
 export function tagNamesOf(extra: unknown): string[] {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { SplashEvent, SplashViewModel } from "../app/SplashViewModel";
 import { traceActions } from "../test/actionTrace";
 import { fakeAppStoreCollaborators } from "../test/appStoreFakes";
 import { AppStore } from "./AppStore";
-import { SplashEvent, SplashViewModel } from "./SplashViewModel";
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});

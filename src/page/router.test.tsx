@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { RouteErrorPage } from "../app/RouteErrorPage";
 import { createFakeHistory } from "../platform/fake";
 import { addBackLayer } from "../ui/overlay/backLayers";
-import { RouteErrorPage } from "./RouteErrorPage";
 import { AppRouter, type RouteDefinition, RouterView, typedRoute, useBlockBack } from "./router";
 import { UnlockRoute } from "./typedRoutes";
 
