@@ -1,9 +1,9 @@
 import fc from "fast-check";
 import { base32 } from "rfc4648";
 import { describe, expect, it } from "vitest";
+import { encodeBase64 } from "../encoding/base64";
 import { FormatError } from "../model/errors";
 import { createSeededRandom } from "../platform/fake/random";
-import { encodeBase64 } from "../security/base64";
 import {
   anyBytes,
   anyText,

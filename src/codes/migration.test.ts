@@ -1,9 +1,9 @@
 import { base32 } from "rfc4648";
 import { describe, expect, it } from "vitest";
+import { encodeBase64 } from "../encoding/base64";
 import { FormatError } from "../model/errors";
 import { OtpParameters } from "../model/otpParameters";
 import { createSeededRandom } from "../platform/fake/random";
-import { encodeBase64 } from "../security/base64";
 import { bytes, int, key, text } from "../test/protobufWriter";
 import { storedAccountJson } from "../test/storedJson";
 import { MigrationImportService } from "./migrationImportService";

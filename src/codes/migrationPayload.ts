@@ -1,7 +1,7 @@
+import { decodeBase64 } from "../encoding/base64";
 import { errorShortText, FormatError } from "../model/errors";
 import { type JsonObject, readField } from "../model/json";
 import { type OtpParametersJson, OtpParametersRecord } from "../model/otpParameters";
-import { decodeBase64 } from "../security/base64";
 import { encodeBase32 } from "./base32";
 import { percentDecode } from "./percentDecoding";
 import { ProtoReader, type ProtoTag, WIRE_LENGTH_DELIMITED, WIRE_VARINT } from "./protoReader";

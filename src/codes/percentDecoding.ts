@@ -1,5 +1,5 @@
+import { decodeUtf8Strict } from "../encoding/utf8";
 import { FormatError } from "../model/errors";
-import { decodeUtf8Strict } from "../security/utf8";
 
 const PERCENT = 37;
 const PLUS = 43;

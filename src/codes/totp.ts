@@ -1,7 +1,7 @@
 import { sha256 } from "@noble/hashes/sha2.js";
+import { encodeUtf8 } from "../encoding/utf8";
 import type { OtpParameters } from "../model/otpParameters";
 import type { SecureRandom } from "../platform/random";
-import { encodeUtf8 } from "../security/utf8";
 import { encodeBase32 } from "./base32";
 import { MAX_OTP_DIGITS, TotpGenerator, totpTimeStep } from "./otpGenerator";
 

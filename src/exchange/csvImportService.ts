@@ -1,3 +1,4 @@
+import { encodeUtf8 } from "../encoding/utf8";
 import type { AccountRecord } from "../model/account";
 import { errorShortText } from "../model/errors";
 import { clock } from "../model/localTime";
@@ -5,7 +6,6 @@ import { Result } from "../model/result";
 import { VaultDocument } from "../model/vaultDocument";
 import type { FilePicker, FileTypeGroup, PickedFile } from "../platform/files";
 import type { FileSharer } from "../platform/share";
-import { encodeUtf8 } from "../security/utf8";
 import type { CsvAccountMapper } from "./csvAccountMapper";
 import { csvImportMessages, hasRequiredHeaders, mapRow, normalizeHeader, parseCsv } from "./csvImport";
 import type { ExchangeJobs } from "./exchangeJobs";

@@ -1,4 +1,4 @@
-import { decodeUtf8Strict } from "../security/utf8";
+import { decodeUtf8Strict } from "../encoding/utf8";
 
 const CHUNK = 0x2000;
 

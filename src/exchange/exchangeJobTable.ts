@@ -1,6 +1,6 @@
+import { encodeUtf8 } from "../encoding/utf8";
 import type { AccountJson } from "../model/account";
 import { log } from "../platform/log";
-import { encodeUtf8 } from "../security/utf8";
 import { readArchiveRecords, zipArchiveEntry } from "./archive";
 import { CsvAccountMapper } from "./csvAccountMapper";
 import { parseCsvBytes } from "./csvImport";

@@ -1,7 +1,7 @@
+import { encodeUtf8 } from "../encoding/utf8";
 import { type Account, AccountRecord } from "../model/account";
 import type { LocalTime } from "../model/localTime";
 import { VAULT_VERSION, VaultDocument } from "../model/vaultDocument";
-import { encodeUtf8 } from "../security/utf8";
 
 export type ExportExtension = ".csv" | ".json" | ".zip";
 

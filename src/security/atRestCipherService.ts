@@ -1,7 +1,7 @@
+import { decodeBase64, encodeBase64 } from "../encoding/base64";
+import { decodeUtf8Strict, encodeUtf8 } from "../encoding/utf8";
 import { FormatError } from "../model/errors";
 import type { Keystore } from "../platform/keystore";
-import { decodeBase64, encodeBase64 } from "./base64";
-import { decodeUtf8Strict, encodeUtf8 } from "./utf8";
 
 const SEALED_PREFIX = "qs1:";
 

@@ -1,12 +1,12 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { decodeBase64, encodeBase64 } from "../encoding/base64";
 import { AppError, FormatError } from "../model/errors";
 import { createFakeKeystore } from "../platform/fake/keystore";
 import { createSeededRandom } from "../platform/fake/random";
 import { createBrowserKeystore } from "../platform/keystore";
 import { anyText, expectFixedTextFailure, mutateText, mutations, runs, secretText } from "../test/fuzz";
 import { AtRestCipherService, isPlainValue } from "./atRestCipherService";
-import { decodeBase64, encodeBase64 } from "./base64";
 import { xorDecrypt, xorEncrypt } from "./xorCipher";
 
 /** Texts without lone surrogates: what UTF-8 carries unchanged. */

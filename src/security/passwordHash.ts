@@ -1,8 +1,8 @@
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
+import { encodeBase64 } from "../encoding/base64";
+import { encodeUtf8 } from "../encoding/utf8";
 import { browserRandom, type SecureRandom } from "../platform/random";
-import { encodeBase64 } from "./base64";
-import { encodeUtf8 } from "./utf8";
 
 export interface PasswordHash {
   /** 64 lower-case hexadecimal characters. */

@@ -1,6 +1,6 @@
+import { decodeBase64, encodeBase64 } from "../encoding/base64";
+import { decodeUtf8Strict, encodeUtf8 } from "../encoding/utf8";
 import { ArgumentError } from "../model/errors";
-import { decodeBase64, encodeBase64 } from "./base64";
-import { decodeUtf8Strict, encodeUtf8 } from "./utf8";
 
 /**
  * The keyed XOR cipher of the archive and the enciphered backup: the UTF-8 bytes of the text XORed

@@ -1,3 +1,4 @@
+import { decodeUtf8Strict, encodeUtf8 } from "../../encoding/utf8";
 import { BackupRecord, type BackupRecordJson } from "../../model/backupRecord";
 import { AppError, errorShortText, FormatError } from "../../model/errors";
 import { expectObject, parseJsonObject } from "../../model/json";
@@ -5,7 +6,6 @@ import { LocalTime } from "../../model/localTime";
 import { Result } from "../../model/result";
 import type { WebDavConfig } from "../../model/webDavConfig";
 import { log } from "../../platform/log";
-import { decodeUtf8Strict, encodeUtf8 } from "../../security/utf8";
 import { FILE_NOT_FOUND, type WebDavClient } from "./webDavClient";
 
 export const BACKUP_HISTORY_FILE_NAME = "backup_history.json";

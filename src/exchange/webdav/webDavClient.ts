@@ -1,9 +1,9 @@
+import { encodeBase64 } from "../../encoding/base64";
+import { decodeUtf8Strict, encodeUtf8 } from "../../encoding/utf8";
 import { ArgumentError, FormatError } from "../../model/errors";
 import type { WebDavConfig } from "../../model/webDavConfig";
 import { type HttpResponse, type HttpTransport, transferAllowanceMs } from "../../platform/http";
 import { log } from "../../platform/log";
-import { encodeBase64 } from "../../security/base64";
-import { decodeUtf8Strict, encodeUtf8 } from "../../security/utf8";
 
 /**
  * How long each request may take, its answer's body included, in milliseconds; uploads and bodies get
