@@ -1,11 +1,11 @@
-import { isValidBase32 } from "../codes/base32";
-import { CodeTicker } from "../codes/codeTicker";
-import { MigrationImportService } from "../codes/migrationImportService";
+import { TwoFactorEditViewModel } from "../codes/editor/TwoFactorEditViewModel";
+import { CodeTicker } from "../codes/list/CodeTicker";
+import { isValidBase32 } from "../codes/otp/base32";
+import { MigrationImportService } from "../codes/otp/MigrationImportService";
+import { QrScanner } from "../codes/qr/QrScanner";
 import { QrScanService } from "../codes/qr/QrScanService";
 import { QrScanViewModel } from "../codes/qr/QrScanViewModel";
 import { ServiceQrScanner } from "../codes/qr/ServiceQrScanner";
-import { QrScanner } from "../codes/qrScanner";
-import { TwoFactorEditViewModel } from "../codes/TwoFactorEditViewModel";
 import { AccountRepository } from "../data/accountRepository";
 import { AccountStore } from "../data/accountStore";
 import { AppConfigService } from "../data/appConfigService";

@@ -1,10 +1,15 @@
-export { decodeBase32, encodeBase32, isValidBase32 } from "./base32";
-export { CodeCountdownBadge, type CodeCountdownBadgeProps } from "./CodeCountdownBadge";
-export { CodeTicker } from "./codeTicker";
-export { formatCodeForDisplay, UNREADABLE_CODE_TEXT } from "./formatCode";
-export { playLightHaptic } from "./haptic";
-export { codeOrNone, codeWindow, type LiveCode, LiveCodeMemo } from "./liveCode";
-export { MigrationImportService } from "./migrationImportService";
+export { openTwoFactorEditor, twoFactorEditArgsOf } from "./editor/navigation";
+export { TwoFactorEditPage, type TwoFactorEditPageProps } from "./editor/TwoFactorEditPage";
+export { TwoFactorEditViewModel } from "./editor/TwoFactorEditViewModel";
+export { CodeCountdownBadge, type CodeCountdownBadgeProps } from "./list/CodeCountdownBadge";
+export { CodeTicker } from "./list/CodeTicker";
+export { formatCodeForDisplay, UNREADABLE_CODE_TEXT } from "./list/formatCode";
+export { playLightHaptic } from "./list/haptic";
+export { codeOrNone, codeWindow, type LiveCode, LiveCodeMemo } from "./list/liveCode";
+export { TwoFactorCodeCard, type TwoFactorCodeCardProps } from "./list/TwoFactorCodeCard";
+export { TwoFactorListPage, type TwoFactorListPageProps } from "./list/TwoFactorListPage";
+export { decodeBase32, encodeBase32, isValidBase32 } from "./otp/base32";
+export { MigrationImportService } from "./otp/MigrationImportService";
 export {
   decodeBase64Url,
   decodeMigrationUri,
@@ -13,9 +18,7 @@ export {
   type MigrationOtpParametersMap,
   MigrationPayloadData,
   type MigrationPayloadMap,
-} from "./migrationPayload";
-export { openTwoFactorEditor, twoFactorEditArgsOf } from "./navigation";
-export { OTPAUTH_PREFIX_MESSAGE, parseOtpAuthUri } from "./otpAuthUri";
+} from "./otp/MigrationPayload";
 export {
   counterToBytes,
   MAX_OTP_DIGITS,
@@ -24,13 +27,8 @@ export {
   TotpGenerator,
   type TotpGeneratorInit,
   totpTimeStep,
-} from "./otpGenerator";
-export * from "./qr";
-export { QrCodeNotFoundError, QrScanner } from "./qrScanner";
-export { TwoFactorCodeCard, type TwoFactorCodeCardProps } from "./TwoFactorCodeCard";
-export { TwoFactorEditPage, type TwoFactorEditPageProps } from "./TwoFactorEditPage";
-export { TwoFactorEditViewModel } from "./TwoFactorEditViewModel";
-export { TwoFactorListPage, type TwoFactorListPageProps } from "./TwoFactorListPage";
+} from "./otp/OtpGenerator";
+export { OTPAUTH_PREFIX_MESSAGE, parseOtpAuthUri } from "./otp/otpAuthUri";
 export {
   currentTotpCode,
   currentTotpWindow,
@@ -43,4 +41,6 @@ export {
   type TotpWindow,
   totpWindowAt,
   unpaddedSecret,
-} from "./totp";
+} from "./otp/totp";
+export * from "./qr";
+export { QrCodeNotFoundError, QrScanner } from "./qr/QrScanner";

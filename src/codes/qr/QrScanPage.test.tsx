@@ -5,7 +5,7 @@ import { serviceLocator } from "../../page/serviceLocator";
 import { Routes } from "../../page/typedRoutes";
 import { createFakeQrReader } from "../../platform/fake/qrReader";
 import { renderUnlockedApp } from "../../test/appTestBed";
-import { QrScanner } from "../qrScanner";
+import { QrScanner } from "./QrScanner";
 
 afterEach(() => {
   vi.restoreAllMocks();

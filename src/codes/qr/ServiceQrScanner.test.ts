@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakePlatform } from "../../platform/fake";
 import { createFakeQrReader } from "../../platform/fake/qrReader";
-import { QrCodeNotFoundError } from "../qrScanner";
+import { QrCodeNotFoundError } from "./QrScanner";
 import { QrScanService } from "./QrScanService";
 import { ServiceQrScanner } from "./ServiceQrScanner";
 

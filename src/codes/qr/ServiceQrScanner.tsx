@@ -1,5 +1,5 @@
 import type { AppRouter } from "../../page/router";
-import { QrCodeNotFoundError, QrScanner } from "../qrScanner";
+import { QrCodeNotFoundError, QrScanner } from "./QrScanner";
 import { QrScanPage } from "./QrScanPage";
 import type { QrScanService } from "./QrScanService";
 
