@@ -2,12 +2,12 @@ import { unzipSync, zipSync } from "fflate";
 import Papa from "papaparse";
 import { it } from "vitest";
 import { archiveDocument, zipArchiveEntry } from "../src/exchange/archive";
-import { csvImportDocument } from "../src/exchange/csvImportService";
+import { csvImportDocument } from "../src/exchange/CsvImportService";
 import { exchangeJobTable } from "../src/exchange/exchangeJobTable";
 import { csvExportBytes, jsonExportBytes, jsonExportDocument } from "../src/exchange/exportFormats";
-import { type AccountJson, AccountRecord } from "../src/model/account";
+import { type AccountJson, AccountRecord } from "../src/model/Account";
 import type { JsonObject } from "../src/model/json";
-import { LocalTime } from "../src/model/localTime";
+import { LocalTime } from "../src/model/LocalTime";
 import { makeAccounts, medians, ms } from "./fixtures";
 
 /**

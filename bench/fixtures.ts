@@ -1,6 +1,6 @@
-import { Account } from "../src/model/account";
-import { LocalTime } from "../src/model/localTime";
-import { OtpParameters } from "../src/model/otpParameters";
+import { Account } from "../src/model/Account";
+import { LocalTime } from "../src/model/LocalTime";
+import { OtpParameters } from "../src/model/OtpParameters";
 
 export interface VaultShape {
   /** Accounts spread over categories "cat-0" … "cat-(n-1)". */

@@ -1,13 +1,13 @@
 import { autorun } from "mobx";
 import { it } from "vitest";
-import { AccountStore } from "../src/data/accountStore";
-import { CategoryStore } from "../src/data/categoryStore";
+import { AccountStore } from "../src/data/AccountStore";
+import { CategoryStore } from "../src/data/CategoryStore";
 import { silentNotifier } from "../src/data/notifier";
 import { createDataTestBed } from "../src/data/testing";
 import { ImportPreviewViewModel } from "../src/exchange/preview/ImportPreviewViewModel";
-import { AccountRecord } from "../src/model/account";
-import { Category, CategoryRecord } from "../src/model/category";
-import { VaultDocument } from "../src/model/vaultDocument";
+import { AccountRecord } from "../src/model/Account";
+import { Category, CategoryRecord } from "../src/model/Category";
+import { VaultDocument } from "../src/model/VaultDocument";
 import { makeAccounts, medians, ms } from "./fixtures";
 
 /**

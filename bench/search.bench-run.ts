@@ -1,15 +1,15 @@
 import { it } from "vitest";
-import { AccountRepository } from "../src/data/accountRepository";
-import { SearchHistoryService } from "../src/data/searchHistoryService";
+import { AccountRepository } from "../src/data/AccountRepository";
+import { SearchHistoryService } from "../src/data/SearchHistoryService";
 import { StorageKeys } from "../src/data/storageKeys";
-import { VaultDocumentRepository } from "../src/data/vaultDocumentRepository";
-import { VaultDocumentStorage } from "../src/data/vaultDocumentStorage";
-import { AccountRecord } from "../src/model/account";
-import { VaultDocument } from "../src/model/vaultDocument";
+import { VaultDocumentRepository } from "../src/data/VaultDocumentRepository";
+import { VaultDocumentStorage } from "../src/data/VaultDocumentStorage";
+import { AccountRecord } from "../src/model/Account";
+import { VaultDocument } from "../src/model/VaultDocument";
 import { createMemoryKeyValueStore } from "../src/platform/fake/memoryKeyValueStore";
 import { createAesGcmKeystore } from "../src/platform/keystore";
-import { AtRestCipherService } from "../src/security/atRestCipherService";
-import { AccountSearchService, accountSearchText } from "../src/vault/search/accountSearchService";
+import { AtRestCipherService } from "../src/security/AtRestCipherService";
+import { AccountSearchService, accountSearchText } from "../src/vault/search/AccountSearchService";
 import { SearchPageStore } from "../src/vault/search/SearchPageStore";
 import { makeAccounts, median, ms } from "./fixtures";
 

@@ -1,14 +1,14 @@
 import { it } from "vitest";
-import { AccountRepository } from "../src/data/accountRepository";
+import { AccountRepository } from "../src/data/AccountRepository";
 import { StorageKeys } from "../src/data/storageKeys";
-import { VaultDocumentStorage } from "../src/data/vaultDocumentStorage";
-import { AccountRecord } from "../src/model/account";
-import { Category } from "../src/model/category";
-import { LocalTime } from "../src/model/localTime";
-import { VaultDocument } from "../src/model/vaultDocument";
+import { VaultDocumentStorage } from "../src/data/VaultDocumentStorage";
+import { AccountRecord } from "../src/model/Account";
+import { Category } from "../src/model/Category";
+import { LocalTime } from "../src/model/LocalTime";
+import { VaultDocument } from "../src/model/VaultDocument";
 import { createMemoryKeyValueStore } from "../src/platform/fake/memoryKeyValueStore";
 import { createAesGcmKeystore } from "../src/platform/keystore";
-import { AtRestCipherService } from "../src/security/atRestCipherService";
+import { AtRestCipherService } from "../src/security/AtRestCipherService";
 import { makeAccounts, medians, ms } from "./fixtures";
 
 /**

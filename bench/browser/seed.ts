@@ -1,17 +1,17 @@
 import type { BrowserContext } from "playwright-core";
 import { StorageKeys } from "../../src/data/storageKeys";
 import { csvExportBytes } from "../../src/exchange/exportFormats";
-import { AccountRecord } from "../../src/model/account";
-import { AppConfig } from "../../src/model/appConfig";
-import { Category } from "../../src/model/category";
-import { LocalTime } from "../../src/model/localTime";
-import { VAULT_VERSION, VaultDocument } from "../../src/model/vaultDocument";
+import { AccountRecord } from "../../src/model/Account";
+import { AppConfig } from "../../src/model/AppConfig";
+import { Category } from "../../src/model/Category";
+import { LocalTime } from "../../src/model/LocalTime";
+import { VAULT_VERSION, VaultDocument } from "../../src/model/VaultDocument";
 import { hashPassword } from "../../src/security/passwordHash";
 import {
   accountSearchText,
   matchesKeywords,
   searchKeywords,
-} from "../../src/vault/search/accountSearchService";
+} from "../../src/vault/search/AccountSearchService";
 import { makeAccounts } from "../fixtures";
 import { putStoredValues, Screens, storedVaultHead } from "./inPage";
 

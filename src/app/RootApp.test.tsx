@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppStore } from "../page/AppStore";
 import { serviceLocator } from "../page/serviceLocator";
 import { createFakePlatform, type FakePlatform } from "../platform/fake";
-import { showConfirmDialog } from "../ui/overlay/ConfirmDialog";
+import { showConfirmDialog } from "../ui/overlay/confirmDialog";
 import { AppShell } from "./AppShell";
 import { AutoLockObserver } from "./AutoLockObserver";
 import { appRouter, setAppRouter } from "./appRouter";

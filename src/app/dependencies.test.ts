@@ -9,15 +9,15 @@ import {
   ServiceQrScanner,
   TwoFactorEditViewModel,
 } from "../codes";
-import { AccountRepository } from "../data/accountRepository";
-import { AccountStore } from "../data/accountStore";
-import { AppConfigService } from "../data/appConfigService";
-import { CategoryStore } from "../data/categoryStore";
-import { SearchHistoryService } from "../data/searchHistoryService";
-import { TagManageStore } from "../data/tagManageStore";
-import { VaultDocumentRepository } from "../data/vaultDocumentRepository";
-import { VaultDocumentStorage } from "../data/vaultDocumentStorage";
-import { WebDavConfigRepository } from "../data/webDavConfigRepository";
+import { AccountRepository } from "../data/AccountRepository";
+import { AccountStore } from "../data/AccountStore";
+import { AppConfigService } from "../data/AppConfigService";
+import { CategoryStore } from "../data/CategoryStore";
+import { SearchHistoryService } from "../data/SearchHistoryService";
+import { TagManageStore } from "../data/TagManageStore";
+import { VaultDocumentRepository } from "../data/VaultDocumentRepository";
+import { VaultDocumentStorage } from "../data/VaultDocumentStorage";
+import { WebDavConfigRepository } from "../data/WebDavConfigRepository";
 import {
   BackupService,
   BackupViewModel,
@@ -44,7 +44,7 @@ import { AppRouter } from "../page/router";
 import { ServiceLocator, type ServiceType, serviceLocator } from "../page/serviceLocator";
 import { KeyValueStoreToken, PlatformToken } from "../page/tokens";
 import { createFakePlatform } from "../platform/fake";
-import { AtRestCipherService } from "../security/atRestCipherService";
+import { AtRestCipherService } from "../security/AtRestCipherService";
 import { SettingsStore } from "../settings/SettingsStore";
 import { AppTheme } from "../ui/theme";
 import {

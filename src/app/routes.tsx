@@ -1,6 +1,6 @@
 import { SetupPasswordPage } from "../lock/SetupPasswordPage";
 import { UnlockPage } from "../lock/UnlockPage";
-import { Account } from "../model/account";
+import { Account } from "../model/Account";
 import { type RouteDefinition, typedRoute } from "../page/router";
 import {
   AccountDetailRoute,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createMemoryKeyValueStore } from "../platform/fake/memoryKeyValueStore";
-import { AppConfigService } from "./appConfigService";
-import { SearchHistoryService } from "./searchHistoryService";
+import { AppConfigService } from "./AppConfigService";
+import { SearchHistoryService } from "./SearchHistoryService";
 import { StorageKeys } from "./storageKeys";
 
 afterEach(() => vi.restoreAllMocks());

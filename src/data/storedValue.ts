@@ -1,8 +1,8 @@
 import { AppError } from "../model/errors";
 import type { KeyValueStore } from "../platform/keyValueStore";
 import { log } from "../platform/log";
-import type { AtRestCipherService } from "../security/atRestCipherService";
-import { isPlainValue } from "../security/atRestCipherService";
+import type { AtRestCipherService } from "../security/AtRestCipherService";
+import { isPlainValue } from "../security/AtRestCipherService";
 
 export class StorageWriteError extends AppError {
   override name = "StorageWriteError";

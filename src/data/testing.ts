@@ -1,8 +1,8 @@
 import { createFakePlatform } from "../platform/fake";
-import { AtRestCipherService } from "../security/atRestCipherService";
-import { AccountRepository } from "./accountRepository";
-import { VaultDocumentRepository } from "./vaultDocumentRepository";
-import { VaultDocumentStorage } from "./vaultDocumentStorage";
+import { AtRestCipherService } from "../security/AtRestCipherService";
+import { AccountRepository } from "./AccountRepository";
+import { VaultDocumentRepository } from "./VaultDocumentRepository";
+import { VaultDocumentStorage } from "./VaultDocumentStorage";
 
 /** A memory key/value store and a fake keystore, with the vault classes over them (for tests). */
 export function createDataTestBed(keyValues: Record<string, string | string[] | boolean> = {}) {

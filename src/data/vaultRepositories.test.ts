@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { INIT_BACKUP_DATA_ASSET, readTextAsset } from "../assets/assetBundle";
-import { Account, AccountRecord } from "../model/account";
-import { Category } from "../model/category";
-import { LocalTime } from "../model/localTime";
-import { VaultDocument } from "../model/vaultDocument";
-import { WebDavConfig } from "../model/webDavConfig";
+import { Account, AccountRecord } from "../model/Account";
+import { Category } from "../model/Category";
+import { LocalTime } from "../model/LocalTime";
+import { VaultDocument } from "../model/VaultDocument";
+import { WebDavConfig } from "../model/WebDavConfig";
 import { StorageKeys } from "./storageKeys";
 import { createDataTestBed } from "./testing";
-import { VaultDocumentRepository } from "./vaultDocumentRepository";
-import { WebDavConfigRepository } from "./webDavConfigRepository";
+import { VaultDocumentRepository } from "./VaultDocumentRepository";
+import { WebDavConfigRepository } from "./WebDavConfigRepository";
 
 afterEach(() => vi.restoreAllMocks());
 

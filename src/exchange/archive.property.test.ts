@@ -1,8 +1,8 @@
 import fc from "fast-check";
 import { type ZipOptions, zipSync } from "fflate";
 import { afterEach, describe, expect, it } from "vitest";
-import { type Account, AccountRecord } from "../model/account";
-import { clock } from "../model/localTime";
+import { type Account, AccountRecord } from "../model/Account";
+import { clock } from "../model/LocalTime";
 import { xorEncrypt } from "../security/xorCipher";
 import {
   anyBytes,

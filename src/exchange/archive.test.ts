@@ -1,10 +1,10 @@
 import { strFromU8, unzipSync, zipSync } from "fflate";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Account, AccountRecord } from "../model/account";
-import { clock, LocalTime } from "../model/localTime";
+import { Account, AccountRecord } from "../model/Account";
+import { clock, LocalTime } from "../model/LocalTime";
 import { xorDecrypt, xorEncrypt } from "../security/xorCipher";
 import { readArchiveEntry, readArchiveRecords, wrongArchivePasswordText, zipArchiveEntry } from "./archive";
-import { archiveImportDocument } from "./encryptedArchiveService";
+import { archiveImportDocument } from "./EncryptedArchiveService";
 import { createExchangeTestBed, fixtureAccounts } from "./testing";
 
 const encode = (text: string) => new TextEncoder().encode(text);

@@ -1,10 +1,10 @@
 import { unzipSync, zipSync } from "fflate";
 import { decodeBase64 } from "../encoding/base64";
 import { decodeUtf8Strict } from "../encoding/utf8";
-import { type Account, AccountRecord } from "../model/account";
+import { type Account, AccountRecord } from "../model/Account";
 import { FormatError } from "../model/errors";
-import type { LocalTime } from "../model/localTime";
-import { VAULT_VERSION, VaultDocument } from "../model/vaultDocument";
+import type { LocalTime } from "../model/LocalTime";
+import { VAULT_VERSION, VaultDocument } from "../model/VaultDocument";
 import { xorDecrypt, xorEncrypt } from "../security/xorCipher";
 
 export const archiveEntryName = "accounts.json";

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { Account } from "../model/account";
+import { Account } from "../model/Account";
 import {
   anyBytes,
   anyText,

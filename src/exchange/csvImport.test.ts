@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { AccountRecord } from "../model/account";
-import { clock } from "../model/localTime";
-import { CsvAccountMapper } from "./csvAccountMapper";
+import type { AccountRecord } from "../model/Account";
+import { clock } from "../model/LocalTime";
+import { CsvAccountMapper } from "./CsvAccountMapper";
+import { csvImportDocument, csvTemplateText } from "./CsvImportService";
 import { csvImportMessages, parseCsv, parseCsvBytes } from "./csvImport";
-import { csvImportDocument, csvTemplateText } from "./csvImportService";
 import { decodeCsvBytes } from "./csvText";
 import { csvExportBytes } from "./exportFormats";
 import { createExchangeTestBed, fixtureAccounts } from "./testing";

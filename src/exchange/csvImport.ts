@@ -1,9 +1,9 @@
 import Papa from "papaparse";
-import type { AccountRecord } from "../model/account";
+import type { AccountRecord } from "../model/Account";
 import { AppError, errorShortText } from "../model/errors";
 import { Result } from "../model/result";
 import { log } from "../platform/log";
-import type { CsvAccountMapper } from "./csvAccountMapper";
+import type { CsvAccountMapper } from "./CsvAccountMapper";
 import { decodeCsvBytes } from "./csvText";
 
 export const csvImportMessages = {

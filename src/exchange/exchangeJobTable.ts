@@ -1,8 +1,8 @@
 import { encodeUtf8 } from "../encoding/utf8";
-import type { AccountJson } from "../model/account";
+import type { AccountJson } from "../model/Account";
 import { log } from "../platform/log";
 import { readArchiveRecords, zipArchiveEntry } from "./archive";
-import { CsvAccountMapper } from "./csvAccountMapper";
+import { CsvAccountMapper } from "./CsvAccountMapper";
 import { parseCsvBytes } from "./csvImport";
 
 export type CsvReply = { ok: true; accounts: AccountJson[] } | { ok: false; message: string };

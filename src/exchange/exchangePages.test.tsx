@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { setAppRouter } from "../app/appRouter";
-import { AccountStore } from "../data/accountStore";
-import { Account, AccountRecord } from "../model/account";
-import { Category, CategoryRecord } from "../model/category";
-import { VaultDocument } from "../model/vaultDocument";
+import { AccountStore } from "../data/AccountStore";
+import { Account, AccountRecord } from "../model/Account";
+import { Category, CategoryRecord } from "../model/Category";
+import { VaultDocument } from "../model/VaultDocument";
 import { AppStore } from "../page/AppStore";
 import { serviceLocator } from "../page/serviceLocator";
 import { pushUnlockRoute } from "../page/typedRoutes";
@@ -28,7 +28,7 @@ const storedVault = (accounts: Account[], categories: Category[] = [new Category
 });
 
 async function storedAccountIds(): Promise<string[]> {
-  const { AccountRepository } = await import("../data/accountRepository");
+  const { AccountRepository } = await import("../data/AccountRepository");
   const document = await serviceLocator.get(AccountRepository).getVaultDocument();
   return (document?.accountRecords ?? []).map((record) => record.id);
 }

@@ -1,7 +1,7 @@
 import { encodeUtf8 } from "../encoding/utf8";
-import { type Account, AccountRecord } from "../model/account";
-import type { LocalTime } from "../model/localTime";
-import { VAULT_VERSION, VaultDocument } from "../model/vaultDocument";
+import { type Account, AccountRecord } from "../model/Account";
+import type { LocalTime } from "../model/LocalTime";
+import { VAULT_VERSION, VaultDocument } from "../model/VaultDocument";
 
 export type ExportExtension = ".csv" | ".json" | ".zip";
 

@@ -5,8 +5,7 @@ export {
   maxArchiveEntryBytes,
 } from "./archive";
 export * from "./backup";
-export { CsvAccountMapper, csvHeaderAliases } from "./csvAccountMapper";
-export { csvImportMessages } from "./csvImport";
+export { CsvAccountMapper, csvHeaderAliases } from "./CsvAccountMapper";
 export {
   CsvImportService,
   type CsvImportServiceDeps,
@@ -16,7 +15,8 @@ export {
   csvTemplateShareText,
   csvTemplateSubject,
   csvTemplateText,
-} from "./csvImportService";
+} from "./CsvImportService";
+export { csvImportMessages } from "./csvImport";
 export { decodeCsvBytes, decodeLatin1 } from "./csvText";
 export {
   type ArchivePick,
@@ -24,8 +24,9 @@ export {
   archiveImportDocument,
   EncryptedArchiveService,
   type EncryptedArchiveServiceDeps,
-} from "./encryptedArchiveService";
-export { ExchangeJobs } from "./exchangeJobs";
+} from "./EncryptedArchiveService";
+export { ExchangeJobs } from "./ExchangeJobs";
+export { ExportService, type ExportServiceDeps } from "./ExportService";
 export { exchangeJobTable } from "./exchangeJobTable";
 export { ExportPage } from "./export/ExportPage";
 export { ExportViewModel, type ExportViewModelDeps } from "./export/ExportViewModel";
@@ -36,7 +37,6 @@ export {
   jsonExportBytes,
   writeCsv,
 } from "./exportFormats";
-export { ExportService, type ExportServiceDeps } from "./exportService";
 export { ImportPage, importHelpPath } from "./import/ImportPage";
 export {
   ImportEvent,

@@ -1,13 +1,13 @@
-import { Account } from "../model/account";
-import { LocalTime } from "../model/localTime";
-import { OtpParameters } from "../model/otpParameters";
+import { Account } from "../model/Account";
+import { LocalTime } from "../model/LocalTime";
+import { OtpParameters } from "../model/OtpParameters";
 import { createFakePlatform } from "../platform/fake";
-import { CsvAccountMapper } from "./csvAccountMapper";
-import { CsvImportService } from "./csvImportService";
-import { EncryptedArchiveService } from "./encryptedArchiveService";
-import { ExchangeJobs } from "./exchangeJobs";
+import { CsvAccountMapper } from "./CsvAccountMapper";
+import { CsvImportService } from "./CsvImportService";
+import { EncryptedArchiveService } from "./EncryptedArchiveService";
+import { ExchangeJobs } from "./ExchangeJobs";
+import { ExportService } from "./ExportService";
 import { exchangeJobTable } from "./exchangeJobTable";
-import { ExportService } from "./exportService";
 
 /** The exchange services over the fake platform, the worker's jobs run in this thread (for tests). */
 export function createExchangeTestBed() {

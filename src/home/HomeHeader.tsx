@@ -1,6 +1,6 @@
 import { mdiDotsVertical, mdiMagnify, mdiSafeSquareOutline, mdiTwoFactorAuthentication } from "@mdi/js";
 import { useRef, useState } from "react";
-import { AppConfigService } from "../data/appConfigService";
+import { AppConfigService } from "../data/AppConfigService";
 import { usePageStatus, useService } from "../page/pageHooks";
 import { useRouter } from "../page/router";
 import { SearchRoute } from "../page/typedRoutes";

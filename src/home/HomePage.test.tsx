@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setAppRouter } from "../app/appRouter";
-import { AppConfigService } from "../data/appConfigService";
+import { AppConfigService } from "../data/AppConfigService";
 import { serviceLocator } from "../page/serviceLocator";
 import { renderUnlockedApp } from "../test/appTestBed";
 import { libraryViewIcon, twoFactorViewIcon } from "./HomeHeader";

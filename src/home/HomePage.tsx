@@ -1,7 +1,7 @@
 import { mdiCog, mdiCogOutline, mdiSafeSquare, mdiSafeSquareOutline, mdiStar, mdiStarOutline } from "@mdi/js";
 import { type ReactNode, useEffect, useId, useState } from "react";
 import { TwoFactorListPage } from "../codes";
-import { AppConfigService } from "../data/appConfigService";
+import { AppConfigService } from "../data/AppConfigService";
 import { useService } from "../page/pageHooks";
 import { SettingsPage } from "../settings";
 import { Icon } from "../ui/Icon";

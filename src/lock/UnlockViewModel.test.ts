@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { configureDependencies } from "../app/dependencies";
-import { VaultDocumentRepository } from "../data/vaultDocumentRepository";
-import { WebDavConfigRepository } from "../data/webDavConfigRepository";
-import { Account, AccountRecord } from "../model/account";
-import { CategoryRecord } from "../model/category";
-import { VaultDocument } from "../model/vaultDocument";
-import { WebDavConfig } from "../model/webDavConfig";
+import { VaultDocumentRepository } from "../data/VaultDocumentRepository";
+import { WebDavConfigRepository } from "../data/WebDavConfigRepository";
+import { Account, AccountRecord } from "../model/Account";
+import { CategoryRecord } from "../model/Category";
+import { VaultDocument } from "../model/VaultDocument";
+import { WebDavConfig } from "../model/WebDavConfig";
 import { serviceLocator } from "../page/serviceLocator";
 import { createFakePlatform } from "../platform/fake";
 import { type ActionTrace, traceActions } from "../test/actionTrace";

@@ -1,5 +1,5 @@
 import { FormatError } from "./errors";
-import { LocalTime } from "./localTime";
+import { LocalTime } from "./LocalTime";
 
 /** A decoded JSON object. */
 export type JsonObject = { [key: string]: unknown };

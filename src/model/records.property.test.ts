@@ -8,13 +8,13 @@ import {
   shapedBackupRecordJson,
   timeText,
 } from "../test/recordArbitraries";
-import { AppConfig } from "./appConfig";
-import { BackupRecord } from "./backupRecord";
+import { AppConfig } from "./AppConfig";
+import { BackupRecord } from "./BackupRecord";
 import { AppError } from "./errors";
 import { parseJsonObject } from "./json";
-import { LocalTime } from "./localTime";
-import { Tag } from "./tag";
-import { WebDavConfig } from "./webDavConfig";
+import { LocalTime } from "./LocalTime";
+import { Tag } from "./Tag";
+import { WebDavConfig } from "./WebDavConfig";
 
 /** A reader of a JSON text: it answers the value's compact text, or throws. */
 type Reader = (text: string) => string;

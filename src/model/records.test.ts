@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { AppConfig } from "./appConfig";
-import { BackupRecord } from "./backupRecord";
+import { AppConfig } from "./AppConfig";
+import { BackupRecord } from "./BackupRecord";
 import { ArgumentError, FormatError } from "./errors";
 import { Result } from "./result";
-import { Tag } from "./tag";
-import { WebDavConfig } from "./webDavConfig";
+import { Tag } from "./Tag";
+import { WebDavConfig } from "./WebDavConfig";
 
 const tagJson = {
   id: "1",

@@ -6,7 +6,7 @@ import { createFakeKeystore } from "../platform/fake/keystore";
 import { createSeededRandom } from "../platform/fake/random";
 import { createBrowserKeystore } from "../platform/keystore";
 import { anyText, expectFixedTextFailure, mutateText, mutations, runs, secretText } from "../test/fuzz";
-import { AtRestCipherService, isPlainValue } from "./atRestCipherService";
+import { AtRestCipherService, isPlainValue } from "./AtRestCipherService";
 import { xorDecrypt, xorEncrypt } from "./xorCipher";
 
 /** Texts without lone surrogates: what UTF-8 carries unchanged. */

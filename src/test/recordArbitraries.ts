@@ -1,10 +1,10 @@
 import fc from "fast-check";
-import { Account, AccountRecord } from "../model/account";
-import { BackupRecord } from "../model/backupRecord";
-import { CategoryRecord } from "../model/category";
-import { LocalTime } from "../model/localTime";
-import { OTP_ALGORITHMS, OTP_TYPES, OtpParameters, OtpParametersRecord } from "../model/otpParameters";
-import { VaultDocument } from "../model/vaultDocument";
+import { Account, AccountRecord } from "../model/Account";
+import { BackupRecord } from "../model/BackupRecord";
+import { CategoryRecord } from "../model/Category";
+import { LocalTime } from "../model/LocalTime";
+import { OTP_ALGORITHMS, OTP_TYPES, OtpParameters, OtpParametersRecord } from "../model/OtpParameters";
+import { VaultDocument } from "../model/VaultDocument";
 import { anyCodeUnits, anyJsonValue, anyText, rawJsonLeaf, secretText, validOrAny } from "./fuzz";
 
 /** The entities and records of the vault as the app's own writers make them, for round trips and as seeds. */

@@ -4,8 +4,8 @@
 export { appIconUrl, clipboardIconUrl, editIconUrl } from "./assets";
 export { Icon, type IconProps } from "./Icon";
 export { hideKeyboard } from "./keyboard";
-export { type ConfirmDialogOptions, showConfirmDialog } from "./overlay/ConfirmDialog";
 export { copyToClipboard } from "./overlay/clipboard";
+export { type ConfirmDialogOptions, showConfirmDialog } from "./overlay/confirmDialog";
 export { DialogTitle } from "./overlay/DialogFrame";
 export {
   dismissAllDialogs,
@@ -15,14 +15,14 @@ export {
   showAttachedPopup,
   showOverlayDialog,
 } from "./overlay/dialog";
-export { type InputSheetOptions, showInputSheet } from "./overlay/InputSheet";
+export { type InputSheetOptions, showInputSheet } from "./overlay/inputSheet";
 export { type LoadingScope, withLoading } from "./overlay/loading";
 export { OverlayHost } from "./overlay/OverlayHost";
 export { onResultSuccess } from "./overlay/onResultSuccess";
 export { type OverlayPages, setOverlayPages } from "./overlay/overlayStore";
 export { type SnackBarOptions, showSnackBar } from "./overlay/snackBar";
 export { showOverlayToast, showToast, showToastIfAny } from "./overlay/toast";
-export { showValuePicker } from "./overlay/ValuePicker";
+export { showValuePicker } from "./overlay/valuePicker";
 export {
   AppTheme,
   type ColorScheme,

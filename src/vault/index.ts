@@ -38,6 +38,13 @@ export { CategoryFormRow, type CategoryFormRowProps } from "./editor/CategoryFor
 export { showCategoryPicker } from "./editor/categoryPicker";
 export { PasswordFormRow } from "./editor/PasswordFormRow";
 export { PasswordStrength, passwordStrength, passwordStrengthText } from "./editor/passwordStrength";
+export {
+  AMBIGUOUS_CHARACTERS,
+  NO_CHARACTER_CLASS_MESSAGE,
+  PasswordGenerator,
+  PasswordGeneratorOptions,
+  type PasswordGeneratorOptionsInit,
+} from "./generator/PasswordGenerator";
 export { PasswordGeneratorPage } from "./generator/PasswordGeneratorPage";
 export { PasswordGeneratorPanel, type PasswordGeneratorPanelProps } from "./generator/PasswordGeneratorPanel";
 export {
@@ -47,13 +54,6 @@ export {
   PasswordGeneratorPanelStore,
   type PasswordGeneratorSwitch,
 } from "./generator/PasswordGeneratorStores";
-export {
-  AMBIGUOUS_CHARACTERS,
-  NO_CHARACTER_CLASS_MESSAGE,
-  PasswordGenerator,
-  PasswordGeneratorOptions,
-  type PasswordGeneratorOptionsInit,
-} from "./generator/passwordGenerator";
 export { AccountCard, type AccountCardProps, maskedPassword } from "./list/AccountCard";
 export { CategoryAccountsPage } from "./list/CategoryAccountsPage";
 export { CategoryAccountsStore } from "./list/CategoryAccountsStore";
@@ -71,13 +71,17 @@ export {
   openCategoryAccounts,
   openEditAccount,
 } from "./navigation";
-export { AccountSearchService, type VaultDocumentSource } from "./search/accountSearchService";
+export { AccountSearchService, type VaultDocumentSource } from "./search/AccountSearchService";
 export { SearchHistoryEmptyView } from "./search/SearchHistoryEmptyView";
 export { SearchHistoryPanel } from "./search/SearchHistoryPanel";
 export { SearchHistoryPanelStore, type SearchHistorySource } from "./search/SearchHistoryPanelStore";
 export { SearchHistoryRow } from "./search/SearchHistoryRow";
 export { SearchPage } from "./search/SearchPage";
 export { type SearchPageCollaborators, SearchPageStore } from "./search/SearchPageStore";
+export { TagManagePage } from "./tags/TagManagePage";
+export { TagSelectionPage } from "./tags/TagSelectionPage";
+export { TagSelectionStore, type TagSource } from "./tags/TagSelectionStore";
+export { type ArgbColor, colorToCss, FALLBACK_TAG_COLOR, hexToColor, listTagColor } from "./tags/tagColors";
 export {
   DEFAULT_TAG_COLOR,
   showAddTagDialog,
@@ -86,9 +90,5 @@ export {
   TAG_PALETTE,
   type TagEditAnswer,
   type TagEditDialogOptions,
-} from "./tags/TagEditDialog";
-export { TagManagePage } from "./tags/TagManagePage";
-export { TagSelectionPage } from "./tags/TagSelectionPage";
-export { TagSelectionStore, type TagSource } from "./tags/TagSelectionStore";
-export { type ArgbColor, colorToCss, FALLBACK_TAG_COLOR, hexToColor, listTagColor } from "./tags/tagColors";
+} from "./tags/tagEditDialog";
 export { openTagManagement, openTagSelection, tagNamesOf } from "./tags/tagNavigation";

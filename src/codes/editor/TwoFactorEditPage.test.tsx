@@ -1,7 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setAppRouter } from "../../app/appRouter";
-import { OtpParameters } from "../../model/otpParameters";
+import { OtpParameters } from "../../model/OtpParameters";
 import { serviceLocator } from "../../page/serviceLocator";
 import { renderUnlockedApp } from "../../test/appTestBed";
 import { toastMessages } from "../../test/overlayToasts";

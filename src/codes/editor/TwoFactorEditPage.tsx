@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import type { Notifier } from "../../data/notifier";
 import { errorShortText } from "../../model/errors";
-import { OTP_ALGORITHMS, type OtpAlgorithm, type OtpParameters } from "../../model/otpParameters";
+import { OTP_ALGORITHMS, type OtpAlgorithm, type OtpParameters } from "../../model/OtpParameters";
 import { usePageStatus, usePlatform, useService } from "../../page/pageHooks";
 import { usePageEntry, useRouter } from "../../page/router";
 import { log } from "../../platform/log";

@@ -1,6 +1,6 @@
 import { getDebugName } from "mobx";
 import { afterEach, describe, expect, it } from "vitest";
-import { OtpParameters } from "../../model/otpParameters";
+import { OtpParameters } from "../../model/OtpParameters";
 import { type ActionTrace, traceActions } from "../../test/actionTrace";
 import { TwoFactorEditViewModel } from "./TwoFactorEditViewModel";
 

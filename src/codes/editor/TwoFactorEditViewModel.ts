@@ -1,7 +1,7 @@
 import { computed, makeObservable, observable, observableRef } from "mobx";
 import type { Notifier } from "../../data/notifier";
 import { actionRunner } from "../../model/actions";
-import { type OtpAlgorithm, OtpParameters, type OtpType } from "../../model/otpParameters";
+import { type OtpAlgorithm, OtpParameters, type OtpType } from "../../model/OtpParameters";
 import { parseOtpAuthUri } from "../otp/otpAuthUri";
 
 const LABEL = "_Edit2faVM";

@@ -1,4 +1,4 @@
-import { OtpParameters } from "../../model/otpParameters";
+import { OtpParameters } from "../../model/OtpParameters";
 import type { AppRouter } from "../../page/router";
 import { Routes } from "../../page/typedRoutes";
 

@@ -1,8 +1,8 @@
 import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
 import { memo, useLayoutEffect, useRef, useState } from "react";
-import type { Account } from "../../model/account";
-import type { OtpParameters } from "../../model/otpParameters";
+import type { Account } from "../../model/Account";
+import type { OtpParameters } from "../../model/OtpParameters";
 import { usePlatform, useService } from "../../page/pageHooks";
 import { useRouter } from "../../page/router";
 import { AccountDetailRoute } from "../../page/typedRoutes";

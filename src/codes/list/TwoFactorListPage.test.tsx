@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setAppRouter } from "../../app/appRouter";
-import { AccountStore } from "../../data/accountStore";
-import { OtpParameters } from "../../model/otpParameters";
+import { AccountStore } from "../../data/AccountStore";
+import { OtpParameters } from "../../model/OtpParameters";
 import { serviceLocator } from "../../page/serviceLocator";
 import { renderUnlockedApp } from "../../test/appTestBed";
 import { toastMessages } from "../../test/overlayToasts";
@@ -98,7 +98,7 @@ async function editAlpha(digits: number | undefined): Promise<void> {
   const store = serviceLocator.get(AccountStore);
   const alpha = store.getAccountById("1");
   if (!alpha?.otpParameters) throw new Error("no Alpha");
-  const { Account } = await import("../../model/account");
+  const { Account } = await import("../../model/Account");
   const otpParameters = digits === undefined ? undefined : alpha.otpParameters.copyWith({ digits });
   await act(async () => {
     await store.updateAccount(new Account({ ...alpha, otpParameters }));

@@ -1,8 +1,8 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useRef } from "react";
-import { AccountStore } from "../../data/accountStore";
-import type { Account } from "../../model/account";
+import { AccountStore } from "../../data/AccountStore";
+import type { Account } from "../../model/Account";
 import { usePageStatus, useService } from "../../page/pageHooks";
 import { EmptyState } from "../../ui/views/basicViews";
 import { UnreadableVaultNotice } from "../../ui/views/UnreadableVaultNotice";

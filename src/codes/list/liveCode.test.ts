@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { OtpParameters } from "../../model/otpParameters";
+import { OtpParameters } from "../../model/OtpParameters";
 import { RFC6238_AT_59, RFC6238_SHA1_SEED } from "../../test/rfc6238";
 import { currentTotpCode } from "../otp/totp";
 import { formatCodeForDisplay } from "./formatCode";

@@ -1,4 +1,4 @@
-import type { OtpParameters } from "../../model/otpParameters";
+import type { OtpParameters } from "../../model/OtpParameters";
 import {
   currentTotpCode,
   currentTotpWindow,

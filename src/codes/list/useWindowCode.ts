@@ -1,6 +1,6 @@
 import { untracked } from "mobx";
 import { useEffect, useRef } from "react";
-import type { OtpParameters } from "../../model/otpParameters";
+import type { OtpParameters } from "../../model/OtpParameters";
 import { useService } from "../../page/pageHooks";
 import { CodeTicker } from "./CodeTicker";
 import { codeWindow, LiveCodeMemo } from "./liveCode";

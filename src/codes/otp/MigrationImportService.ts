@@ -1,7 +1,7 @@
 import { v4 as uuidV4 } from "uuid";
-import { AccountRecord } from "../../model/account";
+import { AccountRecord } from "../../model/Account";
 import { errorShortText } from "../../model/errors";
-import type { OtpParametersRecord } from "../../model/otpParameters";
+import type { OtpParametersRecord } from "../../model/OtpParameters";
 import { Result } from "../../model/result";
 import type { SecureRandom } from "../../platform/random";
 import { decodeMigrationUri, MigrationPayloadData } from "./MigrationPayload";

@@ -1,7 +1,7 @@
 import { decodeBase64 } from "../../encoding/base64";
 import { errorShortText, FormatError } from "../../model/errors";
 import { type JsonObject, readField } from "../../model/json";
-import { type OtpParametersJson, OtpParametersRecord } from "../../model/otpParameters";
+import { type OtpParametersJson, OtpParametersRecord } from "../../model/OtpParameters";
 import { encodeBase32 } from "./base32";
 import { ProtoReader, type ProtoTag, WIRE_LENGTH_DELIMITED, WIRE_VARINT } from "./ProtoReader";
 import { percentDecode } from "./percentDecoding";

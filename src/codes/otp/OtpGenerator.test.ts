@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ArgumentError, FormatError } from "../../model/errors";
-import type { OtpAlgorithm } from "../../model/otpParameters";
+import type { OtpAlgorithm } from "../../model/OtpParameters";
 import { encodeBase32 } from "./base32";
 import { counterToBytes, OtpGenerator, TotpGenerator, totpTimeStep } from "./OtpGenerator";
 

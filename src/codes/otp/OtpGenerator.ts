@@ -2,7 +2,7 @@ import { hmac } from "@noble/hashes/hmac.js";
 import { sha1 } from "@noble/hashes/legacy.js";
 import { sha256, sha384, sha512 } from "@noble/hashes/sha2.js";
 import { ArgumentError } from "../../model/errors";
-import type { OtpAlgorithm } from "../../model/otpParameters";
+import type { OtpAlgorithm } from "../../model/OtpParameters";
 import { decodeBase32 } from "./base32";
 
 const HASHES = { SHA1: sha1, SHA256: sha256, SHA384: sha384, SHA512: sha512 } as const;

@@ -2,7 +2,7 @@ import { base32 } from "rfc4648";
 import { describe, expect, it } from "vitest";
 import { encodeBase64 } from "../../encoding/base64";
 import { FormatError } from "../../model/errors";
-import { OtpParameters } from "../../model/otpParameters";
+import { OtpParameters } from "../../model/OtpParameters";
 import { createSeededRandom } from "../../platform/fake/random";
 import { bytes, int, key, text } from "../../test/protobufWriter";
 import { storedAccountJson } from "../../test/storedJson";

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { FormatError } from "../../model/errors";
-import { OTP_ALGORITHMS } from "../../model/otpParameters";
+import { OTP_ALGORITHMS } from "../../model/OtpParameters";
 import {
   anyText,
   expectFixedTextFailure,

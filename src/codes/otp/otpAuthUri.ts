@@ -1,5 +1,5 @@
 import { errorShortText, FormatError } from "../../model/errors";
-import { type OtpAlgorithm, OtpParameters } from "../../model/otpParameters";
+import { type OtpAlgorithm, OtpParameters } from "../../model/OtpParameters";
 import { Result } from "../../model/result";
 import { percentDecode } from "./percentDecoding";
 import { DEFAULT_OTP_DIGITS, DEFAULT_TOTP_PERIOD, otpUniqueId } from "./totp";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FormatError } from "../../model/errors";
-import { OtpParameters } from "../../model/otpParameters";
+import { OtpParameters } from "../../model/OtpParameters";
 import { createScriptedRandom, createSeededRandom } from "../../platform/fake/random";
 import { RFC6238_AT_59, RFC6238_SHA1_SEED, RFC6238_SHA256_SEED } from "../../test/rfc6238";
 import { decodeBase32, encodeBase32 } from "./base32";

@@ -1,6 +1,6 @@
 import { sha256 } from "@noble/hashes/sha2.js";
 import { encodeUtf8 } from "../../encoding/utf8";
-import type { OtpParameters } from "../../model/otpParameters";
+import type { OtpParameters } from "../../model/OtpParameters";
 import type { SecureRandom } from "../../platform/random";
 import { encodeBase32 } from "./base32";
 import { MAX_OTP_DIGITS, TotpGenerator, totpTimeStep } from "./OtpGenerator";

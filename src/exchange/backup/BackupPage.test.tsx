@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setAppRouter } from "../../app/appRouter";
-import { AccountRecord } from "../../model/account";
-import { BackupRecord } from "../../model/backupRecord";
-import { LocalTime } from "../../model/localTime";
-import { VaultDocument } from "../../model/vaultDocument";
+import { AccountRecord } from "../../model/Account";
+import { BackupRecord } from "../../model/BackupRecord";
+import { LocalTime } from "../../model/LocalTime";
+import { VaultDocument } from "../../model/VaultDocument";
 import { AppStore } from "../../page/AppStore";
 import { serviceLocator } from "../../page/serviceLocator";
 import { pushUnlockRoute } from "../../page/typedRoutes";

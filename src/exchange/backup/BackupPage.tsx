@@ -1,6 +1,6 @@
 import { mdiCloudUploadOutline, mdiCogOutline, mdiHistory } from "@mdi/js";
 import { observer } from "mobx-react-lite";
-import type { BackupRecord } from "../../model/backupRecord";
+import type { BackupRecord } from "../../model/BackupRecord";
 import { Result } from "../../model/result";
 import { useOneShotEvent, usePageStatus, useService } from "../../page/pageHooks";
 import { useRouter } from "../../page/router";

@@ -1,10 +1,10 @@
 import { v1 as uuidV1 } from "uuid";
-import { BackupRecord } from "../../model/backupRecord";
+import { BackupRecord } from "../../model/BackupRecord";
 import { errorShortText } from "../../model/errors";
-import { LocalTime } from "../../model/localTime";
+import { LocalTime } from "../../model/LocalTime";
 import { Result } from "../../model/result";
-import { VAULT_VERSION, type VaultDocument } from "../../model/vaultDocument";
-import type { WebDavConfig } from "../../model/webDavConfig";
+import { VAULT_VERSION, type VaultDocument } from "../../model/VaultDocument";
+import type { WebDavConfig } from "../../model/WebDavConfig";
 import { log } from "../../platform/log";
 import type { SecureRandom } from "../../platform/random";
 import { WebDavBackupService } from "../webdav";

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 import { watchActions } from "../../data/storeTesting";
-import { BackupRecord } from "../../model/backupRecord";
-import { LocalTime } from "../../model/localTime";
+import { BackupRecord } from "../../model/BackupRecord";
+import { LocalTime } from "../../model/LocalTime";
 import { Result } from "../../model/result";
-import { VaultDocument } from "../../model/vaultDocument";
-import { WebDavConfig } from "../../model/webDavConfig";
+import { VaultDocument } from "../../model/VaultDocument";
+import { WebDavConfig } from "../../model/WebDavConfig";
 import { BackupManageEvent, BackupViewModel, formatBackupTime } from "./BackupViewModel";
 
 const valid = new WebDavConfig({ serverUrl: "https://dav.example.com", username: "u", password: "p" });

@@ -1,11 +1,11 @@
 import { computed, makeObservable, observable, observableShallow } from "mobx";
 import type { Notifier } from "../../data/notifier";
 import { actionRunner } from "../../model/actions";
-import type { BackupRecord } from "../../model/backupRecord";
+import type { BackupRecord } from "../../model/BackupRecord";
 import { errorShortText } from "../../model/errors";
-import type { LocalTime } from "../../model/localTime";
+import type { LocalTime } from "../../model/LocalTime";
 import { Result } from "../../model/result";
-import type { VaultDocument } from "../../model/vaultDocument";
+import type { VaultDocument } from "../../model/VaultDocument";
 import type { BackupService } from "./BackupService";
 import type { RestoreService } from "./RestoreService";
 

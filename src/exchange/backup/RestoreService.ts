@@ -1,7 +1,7 @@
-import type { BackupRecord } from "../../model/backupRecord";
+import type { BackupRecord } from "../../model/BackupRecord";
 import { errorShortText } from "../../model/errors";
 import { Result } from "../../model/result";
-import { VaultDocument } from "../../model/vaultDocument";
+import { VaultDocument } from "../../model/VaultDocument";
 import { xorDecrypt } from "../../security/xorCipher";
 import { invalidConfigText, type RemoteBackupFiles, type WebDavConfigSource } from "./BackupService";
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Account } from "../../model/account";
+import { Account } from "../../model/Account";
 import { createExchangeTestBed, fixtureAccounts } from "../testing";
 import { ExportViewModel } from "./ExportViewModel";
 

@@ -1,9 +1,9 @@
 import { makeObservable, observable } from "mobx";
 import type { Notifier } from "../../data/notifier";
-import type { Account } from "../../model/account";
+import type { Account } from "../../model/Account";
 import { actionRunner } from "../../model/actions";
 import { errorShortText } from "../../model/errors";
-import type { ExportService } from "../exportService";
+import type { ExportService } from "../ExportService";
 
 const LABEL = "_ExportVm";
 

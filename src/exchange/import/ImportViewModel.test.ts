@@ -1,6 +1,6 @@
 import { zipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AccountRecord } from "../../model/account";
+import { AccountRecord } from "../../model/Account";
 import { Result } from "../../model/result";
 import { createExchangeTestBed, fixtureAccounts } from "../testing";
 import { ImportEvent, type ImportUi, ImportViewModel } from "./ImportViewModel";

@@ -2,12 +2,12 @@ import { makeObservable, observable, observableRef } from "mobx";
 import type { MigrationImportService } from "../../codes";
 import { actionRunner } from "../../model/actions";
 import { errorShortText } from "../../model/errors";
-import { VaultDocument } from "../../model/vaultDocument";
+import { VaultDocument } from "../../model/VaultDocument";
 import type { AppRouter } from "../../page/router";
 import type { PageOverlay } from "../../ui/overlay/owner";
-import type { CsvImportService } from "../csvImportService";
-import { csvImportDocument } from "../csvImportService";
-import { archiveImportDocument, type EncryptedArchiveService } from "../encryptedArchiveService";
+import type { CsvImportService } from "../CsvImportService";
+import { csvImportDocument } from "../CsvImportService";
+import { archiveImportDocument, type EncryptedArchiveService } from "../EncryptedArchiveService";
 import type { QrSource } from "./qrSource";
 
 const LABEL = "_ImportVm";

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AccountStore } from "../../data/accountStore";
-import { CategoryStore } from "../../data/categoryStore";
+import { AccountStore } from "../../data/AccountStore";
+import { CategoryStore } from "../../data/CategoryStore";
 import { createDataTestBed } from "../../data/testing";
-import { Account, AccountRecord } from "../../model/account";
-import { Category, CategoryRecord } from "../../model/category";
-import { clock } from "../../model/localTime";
-import { VaultDocument } from "../../model/vaultDocument";
+import { Account, AccountRecord } from "../../model/Account";
+import { Category, CategoryRecord } from "../../model/Category";
+import { clock } from "../../model/LocalTime";
+import { VaultDocument } from "../../model/VaultDocument";
 import { ImportPreviewViewModel } from "./ImportPreviewViewModel";
 
 const account = (id: string, fields: Partial<ConstructorParameters<typeof Account>[0]> = {}) =>

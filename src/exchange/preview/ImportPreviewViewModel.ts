@@ -1,10 +1,10 @@
 import { computed, makeObservable, observable, observableRef } from "mobx";
 import type { Notifier } from "../../data/notifier";
-import { Account } from "../../model/account";
+import { Account } from "../../model/Account";
 import { actionRunner } from "../../model/actions";
-import type { Category } from "../../model/category";
-import { clock } from "../../model/localTime";
-import type { VaultDocument } from "../../model/vaultDocument";
+import type { Category } from "../../model/Category";
+import { clock } from "../../model/LocalTime";
+import type { VaultDocument } from "../../model/VaultDocument";
 import { log } from "../../platform/log";
 
 const LABEL = "_ImportPreviewVm";

@@ -1,4 +1,4 @@
-import { VaultDocument } from "../../model/vaultDocument";
+import { VaultDocument } from "../../model/VaultDocument";
 import type { AppRouter } from "../../page/router";
 import { ImportPreviewRoute } from "../../page/typedRoutes";
 

@@ -6,11 +6,11 @@ export {
   type BackupHistoryJson,
   MAX_BACKUP_HISTORY,
   WebDavBackupService,
-} from "./webDavBackupService";
+} from "./WebDavBackupService";
 export {
   DEFAULT_WEBDAV_TIMEOUTS,
   FILE_NOT_FOUND,
   type GetFileAnswer,
   WebDavClient,
   type WebDavTimeouts,
-} from "./webDavClient";
+} from "./WebDavClient";

@@ -7,11 +7,11 @@ import {
   type WebDavServer,
 } from "../../../e2e/webdav/apacheServer";
 import { watchActions } from "../../data/storeTesting";
-import { WebDavConfigRepository } from "../../data/webDavConfigRepository";
-import { WebDavConfig } from "../../model/webDavConfig";
+import { WebDavConfigRepository } from "../../data/WebDavConfigRepository";
+import { WebDavConfig } from "../../model/WebDavConfig";
 import { createFakePlatform } from "../../platform/fake";
 import { createBrowserHttpTransport } from "../../platform/http";
-import { AtRestCipherService } from "../../security/atRestCipherService";
+import { AtRestCipherService } from "../../security/AtRestCipherService";
 import { WebDavClient } from "../webdav";
 import { WebDavSettingsViewModel, WebdavConfigEvent, webDavFormValidators } from "./WebDavSettingsViewModel";
 

@@ -2,7 +2,7 @@ import { computed, makeObservable, observable, observableRef } from "mobx";
 import type { Notifier } from "../../data/notifier";
 import { actionRunner } from "../../model/actions";
 import { errorShortText } from "../../model/errors";
-import { DEFAULT_WEBDAV_DIRECTORY, WebDavConfig } from "../../model/webDavConfig";
+import { DEFAULT_WEBDAV_DIRECTORY, WebDavConfig } from "../../model/WebDavConfig";
 
 export enum WebdavConfigEvent {
   configSaved = "configSaved",

@@ -2,7 +2,7 @@ import { act, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { renderWithOverlay } from "../../test/uiHost";
 import { backLayerCount, closeTopBackLayer } from "./backLayers";
-import { showConfirmDialog } from "./ConfirmDialog";
+import { showConfirmDialog } from "./confirmDialog";
 import { DialogTitle } from "./DialogFrame";
 import { dismissAllDialogs, dismissDialog, showAttachedPopup, showOverlayDialog } from "./dialog";
 import { overlayStore } from "./overlayStore";

@@ -1,13 +1,13 @@
 import { createContext, useContext, useMemo } from "react";
-import type { ConfirmDialogOptions } from "./ConfirmDialog";
-import { showConfirmDialog } from "./ConfirmDialog";
+import type { ConfirmDialogOptions } from "./confirmDialog";
+import { showConfirmDialog } from "./confirmDialog";
 import { type OverlayDialogOptions, showAttachedPopup, showOverlayDialog } from "./dialog";
-import { type InputSheetOptions, showInputSheet } from "./InputSheet";
+import { type InputSheetOptions, showInputSheet } from "./inputSheet";
 import { type LoadingScope, withLoading } from "./loading";
 import { type OverlayOwner, overlayStore } from "./overlayStore";
 import { type SnackBarOptions, showSnackBar } from "./snackBar";
 import { showOverlayToast, showToast, showToastIfAny } from "./toast";
-import { showValuePicker } from "./ValuePicker";
+import { showValuePicker } from "./valuePicker";
 
 /** The page a view belongs to, as the overlay knows it; the router's view provides it around each page. */
 export const OverlayOwnerContext = createContext<OverlayOwner>(null);

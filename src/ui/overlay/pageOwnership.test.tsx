@@ -3,13 +3,13 @@ import { observable, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { renderWithOverlay } from "../../test/uiHost";
 import { backLayerCount, closeTopBackLayer } from "./backLayers";
-import { showConfirmDialog } from "./ConfirmDialog";
+import { showConfirmDialog } from "./confirmDialog";
 import { dismissDialog } from "./dialog";
-import { showInputSheet } from "./InputSheet";
+import { showInputSheet } from "./inputSheet";
 import { withLoading } from "./loading";
 import { setOverlayPages } from "./overlayStore";
 import { pageOverlay } from "./owner";
-import { showValuePicker } from "./ValuePicker";
+import { showValuePicker } from "./valuePicker";
 
 /** A page stack of keys, the last on top, told to the overlay as the root view does. */
 function renderWithPages() {

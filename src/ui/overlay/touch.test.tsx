@@ -4,7 +4,7 @@ import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { renderWithOverlay } from "../../test/uiHost";
 import { FormRow, InputFormRow } from "../views/FormRow";
-import { showConfirmDialog } from "./ConfirmDialog";
+import { showConfirmDialog } from "./confirmDialog";
 import { showToast } from "./toast";
 
 function Page() {

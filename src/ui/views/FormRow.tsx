@@ -1,6 +1,6 @@
 import { Icon } from "../Icon";
 import { forwardChevronIcon } from "../icons";
-import { showInputSheet } from "../overlay/InputSheet";
+import { showInputSheet } from "../overlay/inputSheet";
 import { onResultSuccess } from "../overlay/onResultSuccess";
 import "./views.css";
 

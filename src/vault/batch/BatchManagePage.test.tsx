@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { setAppRouter } from "../../app/appRouter";
-import { AccountStore } from "../../data/accountStore";
+import { AccountStore } from "../../data/AccountStore";
 import { serviceLocator } from "../../page/serviceLocator";
 import { Routes } from "../../page/typedRoutes";
 import { renderUnlockedApp } from "../../test/appTestBed";

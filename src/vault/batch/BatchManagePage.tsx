@@ -2,7 +2,7 @@ import { mdiTwoFactorAuthentication } from "@mdi/js";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
 import { memo, useRef, useState } from "react";
-import type { Account } from "../../model/account";
+import type { Account } from "../../model/Account";
 import { usePageStatus, useService } from "../../page/pageHooks";
 import { usePageEntry, useRouter } from "../../page/router";
 import { Icon } from "../../ui/Icon";

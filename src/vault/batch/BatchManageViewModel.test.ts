@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AccountStore } from "../../data/accountStore";
-import { CategoryStore } from "../../data/categoryStore";
+import { AccountStore } from "../../data/AccountStore";
+import { CategoryStore } from "../../data/CategoryStore";
 import { StorageKeys } from "../../data/storageKeys";
 import { createDataTestBed } from "../../data/testing";
-import type { AccountJson } from "../../model/account";
+import type { AccountJson } from "../../model/Account";
 import { storedAccountJson } from "../../test/storedJson";
 import { BatchManageViewModel } from "./BatchManageViewModel";
 

@@ -1,11 +1,11 @@
 import { computed, type IObservableArray, makeObservable, observable } from "mobx";
-import type { AccountRepository } from "../../data/accountRepository";
-import type { AccountStore } from "../../data/accountStore";
-import type { CategoryStore } from "../../data/categoryStore";
+import type { AccountRepository } from "../../data/AccountRepository";
+import type { AccountStore } from "../../data/AccountStore";
+import type { CategoryStore } from "../../data/CategoryStore";
 import type { Notifier } from "../../data/notifier";
-import type { Account } from "../../model/account";
+import type { Account } from "../../model/Account";
 import { actionRunner } from "../../model/actions";
-import type { Category } from "../../model/category";
+import type { Category } from "../../model/Category";
 import { log } from "../../platform/log";
 
 const LABEL = "_BatchManageVm";

@@ -1,4 +1,4 @@
-import type { Account } from "../../model/account";
+import type { Account } from "../../model/Account";
 import type { AppRouter } from "../../page/router";
 import { BatchManagePage } from "./BatchManagePage";
 

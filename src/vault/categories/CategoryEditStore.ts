@@ -1,9 +1,9 @@
 import { makeObservable, observable, observableRef } from "mobx";
 import { v1 as uuidV1 } from "uuid";
-import type { CategoryStore } from "../../data/categoryStore";
+import type { CategoryStore } from "../../data/CategoryStore";
 import type { Notifier } from "../../data/notifier";
 import { actionRunner } from "../../model/actions";
-import { Category } from "../../model/category";
+import { Category } from "../../model/Category";
 import type { SecureRandom } from "../../platform/random";
 
 const LABEL = "_CategoryEditStore";

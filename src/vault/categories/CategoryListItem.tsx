@@ -1,6 +1,6 @@
 import { mdiDragHorizontalVariant, mdiMinusCircleOutline } from "@mdi/js";
 import type { MouseEvent, ReactNode } from "react";
-import type { Category } from "../../model/category";
+import type { Category } from "../../model/Category";
 import { Icon } from "../../ui/Icon";
 import "./categories.css";
 

@@ -20,7 +20,7 @@ import { CSS } from "@dnd-kit/utilities";
 import { mdiShapeOutline } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import type { KeyboardEventHandler } from "react";
-import type { Category } from "../../model/category";
+import type { Category } from "../../model/Category";
 import { useService } from "../../page/pageHooks";
 import { useRouter } from "../../page/router";
 import { Routes } from "../../page/typedRoutes";

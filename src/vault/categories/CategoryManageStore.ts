@@ -1,7 +1,7 @@
 import { computed, makeObservable } from "mobx";
-import type { CategoryStore } from "../../data/categoryStore";
+import type { CategoryStore } from "../../data/CategoryStore";
 import type { Notifier } from "../../data/notifier";
-import type { Category } from "../../model/category";
+import type { Category } from "../../model/Category";
 import { Result } from "../../model/result";
 
 const LABEL = "_CategoryManageStore";

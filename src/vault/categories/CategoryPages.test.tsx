@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { setAppRouter } from "../../app/appRouter";
-import { CategoryStore } from "../../data/categoryStore";
+import { CategoryStore } from "../../data/CategoryStore";
 import { serviceLocator } from "../../page/serviceLocator";
 import { Routes } from "../../page/typedRoutes";
 import { renderUnlockedApp } from "../../test/appTestBed";

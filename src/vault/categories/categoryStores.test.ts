@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { CategoryStore } from "../../data/categoryStore";
+import { CategoryStore } from "../../data/CategoryStore";
 import { createDataTestBed } from "../../data/testing";
-import { Category } from "../../model/category";
+import { Category } from "../../model/Category";
 import { CategoryEditEvent, CategoryEditStore, categoryIdMaker } from "./CategoryEditStore";
 import { CategoryManageStore } from "./CategoryManageStore";
 import { reorderedByDrop } from "./reorder";

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setAppRouter } from "../../app/appRouter";
 import { currentTotpCode, currentTotpWindow } from "../../codes";
-import { AccountStore } from "../../data/accountStore";
-import { Account, type AccountInit } from "../../model/account";
-import { clock, LocalTime } from "../../model/localTime";
-import { OtpParameters } from "../../model/otpParameters";
+import { AccountStore } from "../../data/AccountStore";
+import { Account, type AccountInit } from "../../model/Account";
+import { clock, LocalTime } from "../../model/LocalTime";
+import { OtpParameters } from "../../model/OtpParameters";
 import { serviceLocator } from "../../page/serviceLocator";
 import { AccountDetailRoute } from "../../page/typedRoutes";
 import { renderUnlockedApp } from "../../test/appTestBed";

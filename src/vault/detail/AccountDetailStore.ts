@@ -7,11 +7,11 @@ import {
   totpWindowAt,
 } from "../../codes";
 import type { Notifier } from "../../data/notifier";
-import type { Account } from "../../model/account";
+import type { Account } from "../../model/Account";
 import { actionRunner } from "../../model/actions";
-import type { Category } from "../../model/category";
-import { clock } from "../../model/localTime";
-import type { OtpParameters } from "../../model/otpParameters";
+import type { Category } from "../../model/Category";
+import { clock } from "../../model/LocalTime";
+import type { OtpParameters } from "../../model/OtpParameters";
 import type { Clipboard } from "../../platform/clipboard";
 import { log } from "../../platform/log";
 import { formatDetailTime, formatLastUsed } from "./detailTimes";

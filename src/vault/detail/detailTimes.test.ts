@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { clock, LocalTime } from "../../model/localTime";
+import { clock, LocalTime } from "../../model/LocalTime";
 import { formatDetailTime, formatLastUsed } from "./detailTimes";
 
 describe("formatDetailTime", () => {

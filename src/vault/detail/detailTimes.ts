@@ -1,4 +1,4 @@
-import { LocalTime } from "../../model/localTime";
+import { LocalTime } from "../../model/LocalTime";
 
 function twoDigits(value: number): string {
   return String(value).padStart(2, "0");

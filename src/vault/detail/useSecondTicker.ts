@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { clock } from "../../model/localTime";
+import { clock } from "../../model/LocalTime";
 import type { AppLifecycle } from "../../platform/lifecycle";
 
 /**

@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setAppRouter } from "../../app/appRouter";
-import { AccountStore } from "../../data/accountStore";
-import { OtpParameters } from "../../model/otpParameters";
+import { AccountStore } from "../../data/AccountStore";
+import { OtpParameters } from "../../model/OtpParameters";
 import { serviceLocator } from "../../page/serviceLocator";
 import { Routes } from "../../page/typedRoutes";
 import { renderUnlockedApp } from "../../test/appTestBed";

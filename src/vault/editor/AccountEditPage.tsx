@@ -1,7 +1,7 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { OtpParameters } from "../../model/otpParameters";
+import { OtpParameters } from "../../model/OtpParameters";
 import { usePageStatus, useService } from "../../page/pageHooks";
 import { usePageEntry, useRouter } from "../../page/router";
 import { Routes } from "../../page/typedRoutes";

@@ -1,13 +1,13 @@
 import { computed, makeObservable, observable, observableRef } from "mobx";
-import type { AccountStore } from "../../data/accountStore";
+import type { AccountStore } from "../../data/AccountStore";
 import type { Notifier } from "../../data/notifier";
-import type { TagManageStore } from "../../data/tagManageStore";
-import type { Account } from "../../model/account";
+import type { TagManageStore } from "../../data/TagManageStore";
+import type { Account } from "../../model/Account";
 import { actionRunner } from "../../model/actions";
-import type { Category } from "../../model/category";
+import type { Category } from "../../model/Category";
 import { AppError, errorShortText } from "../../model/errors";
-import { LocalTime } from "../../model/localTime";
-import type { OtpParameters } from "../../model/otpParameters";
+import { LocalTime } from "../../model/LocalTime";
+import type { OtpParameters } from "../../model/OtpParameters";
 import type { CategoryManageStore } from "../categories/CategoryManageStore";
 import {
   type AccountDraft,

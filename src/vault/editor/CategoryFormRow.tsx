@@ -1,4 +1,4 @@
-import type { Category } from "../../model/category";
+import type { Category } from "../../model/Category";
 import { usePageOverlay } from "../../ui/overlay/owner";
 import { FormRow } from "../../ui/views/FormRow";
 import { showCategoryPicker } from "./categoryPicker";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { Account } from "../../model/account";
-import { LocalTime } from "../../model/localTime";
-import { OtpParameters } from "../../model/otpParameters";
+import { Account } from "../../model/Account";
+import { LocalTime } from "../../model/LocalTime";
+import { OtpParameters } from "../../model/OtpParameters";
 import {
   type AccountDraft,
   accountDraftError,

@@ -1,6 +1,6 @@
-import { Account } from "../../model/account";
-import type { LocalTime } from "../../model/localTime";
-import type { OtpParameters } from "../../model/otpParameters";
+import { Account } from "../../model/Account";
+import type { LocalTime } from "../../model/LocalTime";
+import type { OtpParameters } from "../../model/OtpParameters";
 
 /** The editor's fields, as the user edits them. */
 export interface AccountDraft {

@@ -1,4 +1,4 @@
-import type { Category } from "../../model/category";
+import type { Category } from "../../model/Category";
 import { type PageOverlay, topPageOverlay } from "../../ui/overlay/owner";
 
 /**

@@ -4,13 +4,13 @@ import { usePlatform } from "../../page/pageHooks";
 import { copyToClipboard } from "../../ui/overlay/clipboard";
 import { usePageOverlay } from "../../ui/overlay/owner";
 import { PrimaryActionButton, SecondaryActionButton } from "../../ui/views/buttons";
+import { AMBIGUOUS_CHARACTERS, PasswordGenerator } from "./PasswordGenerator";
 import {
   MAX_PASSWORD_LENGTH,
   MIN_PASSWORD_LENGTH,
   PasswordGeneratorPanelStore,
   type PasswordGeneratorSwitch,
 } from "./PasswordGeneratorStores";
-import { AMBIGUOUS_CHARACTERS, PasswordGenerator } from "./passwordGenerator";
 import "./generator.css";
 
 const basicSwitches: readonly [PasswordGeneratorSwitch, string][] = [

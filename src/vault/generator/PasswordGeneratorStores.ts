@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef } from "mobx";
 import type { Notifier } from "../../data/notifier";
 import { actionRunner } from "../../model/actions";
 import { ArgumentError, errorNoticeText } from "../../model/errors";
-import { type PasswordGenerator, PasswordGeneratorOptions } from "./passwordGenerator";
+import { type PasswordGenerator, PasswordGeneratorOptions } from "./PasswordGenerator";
 
 export const MIN_PASSWORD_LENGTH = 4;
 export const MAX_PASSWORD_LENGTH = 32;

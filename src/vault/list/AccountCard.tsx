@@ -7,8 +7,8 @@ import {
   mdiShieldKeyOutline,
 } from "@mdi/js";
 import { createContext, type MouseEvent, memo, useContext, useId, useState } from "react";
-import { AccountStore } from "../../data/accountStore";
-import type { Account } from "../../model/account";
+import { AccountStore } from "../../data/AccountStore";
+import type { Account } from "../../model/Account";
 import { useOnLock, usePageStatus, useService } from "../../page/pageHooks";
 import { useRouter } from "../../page/router";
 import { isInteractiveTarget } from "../../platform/keyboard";

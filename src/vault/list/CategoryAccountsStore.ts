@@ -1,5 +1,5 @@
 import { computed, makeObservable, observable } from "mobx";
-import type { Account } from "../../model/account";
+import type { Account } from "../../model/Account";
 import { actionRunner } from "../../model/actions";
 import { type AccountListSource, type CategoryListSource, reloadCategoriesQuietly } from "./listSources";
 

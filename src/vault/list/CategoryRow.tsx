@@ -1,6 +1,6 @@
 import { mdiChevronRight, mdiFolderOutline } from "@mdi/js";
 import { type MouseEvent, memo } from "react";
-import type { Category } from "../../model/category";
+import type { Category } from "../../model/Category";
 import { Icon } from "../../ui/Icon";
 import "./list.css";
 

@@ -1,5 +1,5 @@
 import { computed, makeObservable } from "mobx";
-import type { Account } from "../../model/account";
+import type { Account } from "../../model/Account";
 import type { AccountListSource } from "./listSources";
 
 const LABEL = "_StartListVM";

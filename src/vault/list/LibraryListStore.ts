@@ -1,6 +1,6 @@
 import { computed, makeObservable } from "mobx";
-import type { Account } from "../../model/account";
-import type { Category } from "../../model/category";
+import type { Account } from "../../model/Account";
+import type { Category } from "../../model/Category";
 import { type AccountListSource, type CategoryListSource, reloadCategoriesQuietly } from "./listSources";
 
 const LABEL = "_CategoryListVM";

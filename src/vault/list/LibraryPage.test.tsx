@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setAppRouter } from "../../app/appRouter";
-import { AccountStore } from "../../data/accountStore";
-import { Account } from "../../model/account";
-import { OtpParameters } from "../../model/otpParameters";
+import { AccountStore } from "../../data/AccountStore";
+import { Account } from "../../model/Account";
+import { OtpParameters } from "../../model/OtpParameters";
 import { serviceLocator } from "../../page/serviceLocator";
 import { renderUnlockedApp } from "../../test/appTestBed";
 import { toastMessages } from "../../test/overlayToasts";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useCallback, useMemo } from "react";
-import type { Category } from "../../model/category";
+import type { Category } from "../../model/Category";
 import { useService } from "../../page/pageHooks";
 import { useRouter } from "../../page/router";
 import { Routes } from "../../page/typedRoutes";

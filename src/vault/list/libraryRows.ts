@@ -1,5 +1,5 @@
-import type { Account } from "../../model/account";
-import type { Category } from "../../model/category";
+import type { Account } from "../../model/Account";
+import type { Category } from "../../model/Category";
 import { uniqueKeys } from "./VirtualList";
 
 export type LibraryRow =

@@ -1,5 +1,5 @@
-import type { Account } from "../../model/account";
-import type { Category } from "../../model/category";
+import type { Account } from "../../model/Account";
+import type { Category } from "../../model/Category";
 import { log } from "../../platform/log";
 
 /** What the lists read of `AccountStore`: its observable list, in store order. */

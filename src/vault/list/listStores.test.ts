@@ -1,7 +1,7 @@
 import { getDebugName, observable, runInAction } from "mobx";
 import { describe, expect, it, vi } from "vitest";
-import { Account } from "../../model/account";
-import { Category } from "../../model/category";
+import { Account } from "../../model/Account";
+import { Category } from "../../model/Category";
 import { traceActions } from "../../test/actionTrace";
 import { CategoryAccountsStore } from "./CategoryAccountsStore";
 import { FavoritesStore } from "./FavoritesStore";

@@ -1,7 +1,7 @@
 import { vi } from "vitest";
-import { type Account, AccountRecord } from "../../model/account";
-import { CategoryRecord } from "../../model/category";
-import { VaultDocument } from "../../model/vaultDocument";
+import { type Account, AccountRecord } from "../../model/Account";
+import { CategoryRecord } from "../../model/Category";
+import { VaultDocument } from "../../model/VaultDocument";
 
 /**
  * jsdom lays nothing out: give scroll areas a phone's height and rows a card's height, so that the

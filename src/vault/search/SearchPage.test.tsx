@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setAppRouter } from "../../app/appRouter";
-import { SearchHistoryService } from "../../data/searchHistoryService";
-import { Account } from "../../model/account";
+import { SearchHistoryService } from "../../data/SearchHistoryService";
+import { Account } from "../../model/Account";
 import { AppStore } from "../../page/AppStore";
 import { serviceLocator } from "../../page/serviceLocator";
 import { renderUnlockedApp } from "../../test/appTestBed";
 import { drawnRows, plainVault, stubListLayout } from "../list/listTesting";
-import { AccountSearchService } from "./accountSearchService";
+import { AccountSearchService } from "./AccountSearchService";
 
 afterEach(() => {
   serviceLocator.reset();

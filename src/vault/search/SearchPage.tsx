@@ -1,7 +1,7 @@
 import { mdiArrowLeft, mdiCloseCircle, mdiMagnify } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import type { Account } from "../../model/account";
+import type { Account } from "../../model/Account";
 import { useOnLock, useService } from "../../page/pageHooks";
 import { afterNextPaint } from "../../platform/frames";
 import { Icon } from "../../ui/Icon";

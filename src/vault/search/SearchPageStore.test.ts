@@ -1,12 +1,12 @@
 import { getDebugName } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AccountRepository } from "../../data/accountRepository";
-import { SearchHistoryService } from "../../data/searchHistoryService";
+import { AccountRepository } from "../../data/AccountRepository";
+import { SearchHistoryService } from "../../data/SearchHistoryService";
 import { StorageKeys } from "../../data/storageKeys";
 import { createDataTestBed } from "../../data/testing";
-import { Account } from "../../model/account";
+import { Account } from "../../model/Account";
 import { traceActions } from "../../test/actionTrace";
-import { AccountSearchService } from "./accountSearchService";
+import { AccountSearchService } from "./AccountSearchService";
 import { SearchHistoryPanelStore } from "./SearchHistoryPanelStore";
 import { SearchPageStore } from "./SearchPageStore";
 

@@ -1,6 +1,6 @@
 import { computed, type IObservableArray, makeObservable, observable } from "mobx";
 import type { Notifier } from "../../data/notifier";
-import type { Account } from "../../model/account";
+import type { Account } from "../../model/Account";
 import { actionRunner } from "../../model/actions";
 import { errorNoticeText } from "../../model/errors";
 import { log } from "../../platform/log";

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { afterEach, describe, expect, it } from "vitest";
 import { setAppRouter } from "../../app/appRouter";
 import { StorageKeys } from "../../data/storageKeys";
-import { TagManageStore } from "../../data/tagManageStore";
-import { clock, LocalTime } from "../../model/localTime";
-import { Tag } from "../../model/tag";
+import { TagManageStore } from "../../data/TagManageStore";
+import { clock, LocalTime } from "../../model/LocalTime";
+import { Tag } from "../../model/Tag";
 import { serviceLocator } from "../../page/serviceLocator";
 import { renderUnlockedApp } from "../../test/appTestBed";
 import { toastMessages } from "../../test/overlayToasts";

@@ -21,15 +21,15 @@ import { CSS } from "@dnd-kit/utilities";
 import { mdiDeleteOutline, mdiDragHorizontalVariant, mdiTagMultipleOutline } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo } from "react";
-import { TagManageStore } from "../../data/tagManageStore";
-import type { Tag } from "../../model/tag";
+import { TagManageStore } from "../../data/TagManageStore";
+import type { Tag } from "../../model/Tag";
 import { usePageStatus, useService } from "../../page/pageHooks";
 import { Icon } from "../../ui/Icon";
 import { DialogTitle } from "../../ui/overlay/DialogFrame";
 import { type PageOverlay, usePageOverlay } from "../../ui/overlay/owner";
 import { AppTopBar } from "../../ui/views/AppTopBar";
-import { showAddTagDialog, showEditTagDialog } from "./TagEditDialog";
 import { colorToCss, listTagColor, readableInk, shownOver } from "./tagColors";
+import { showAddTagDialog, showEditTagDialog } from "./tagEditDialog";
 import "./tags.css";
 
 /**

@@ -9,16 +9,16 @@ import {
 } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useEffect, useId } from "react";
-import type { Tag } from "../../model/tag";
+import type { Tag } from "../../model/Tag";
 import { usePageStatus, useService } from "../../page/pageHooks";
 import { usePageEntry, useRouter } from "../../page/router";
 import { Icon } from "../../ui/Icon";
 import { usePageOverlay } from "../../ui/overlay/owner";
 import { AppTopBar } from "../../ui/views/AppTopBar";
 import { StyledTextField } from "../../ui/views/StyledTextField";
-import { showAddTagDialog } from "./TagEditDialog";
 import { TagSelectionStore } from "./TagSelectionStore";
 import { colorToCss, hexToColor, readableTextOn } from "./tagColors";
+import { showAddTagDialog } from "./tagEditDialog";
 import { openTagManagement } from "./tagNavigation";
 import "./tags.css";
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { StorageKeys } from "../../data/storageKeys";
 import { watchActions } from "../../data/storeTesting";
-import { TagManageStore } from "../../data/tagManageStore";
-import { LocalTime } from "../../model/localTime";
-import { Tag } from "../../model/tag";
+import { TagManageStore } from "../../data/TagManageStore";
+import { LocalTime } from "../../model/LocalTime";
+import { Tag } from "../../model/Tag";
 import { createMemoryKeyValueStore } from "../../platform/fake/memoryKeyValueStore";
 import { TagSelectionStore, type TagSource } from "./TagSelectionStore";
 

@@ -1,8 +1,8 @@
 import { computed, type IObservableArray, makeObservable, observable } from "mobx";
-import type { TagManageStore } from "../../data/tagManageStore";
+import type { TagManageStore } from "../../data/TagManageStore";
 import { actionRunner } from "../../model/actions";
 import { errorShortText } from "../../model/errors";
-import type { Tag } from "../../model/tag";
+import type { Tag } from "../../model/Tag";
 
 const LABEL = "_TagSelectionStore";
 
