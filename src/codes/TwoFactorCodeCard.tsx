@@ -6,6 +6,7 @@ import { useRouter } from "../app/router";
 import { AccountDetailRoute } from "../app/typedRoutes";
 import type { Account } from "../model/account";
 import type { OtpParameters } from "../model/otpParameters";
+import { displayPrefix } from "../ui/displayText";
 import { copyToClipboard } from "../ui/overlay/clipboard";
 import { CodeCountdownBadge, paintCountdownBadge } from "./CodeCountdownBadge";
 import { CodeTicker } from "./codeTicker";
@@ -114,8 +115,8 @@ const CodeCard = observer(function CodeCard({
         className="code-card-open"
         onClick={() => void router.push(new AccountDetailRoute(account.id).location)}
       >
-        <span className="code-card-title">{account.title}</span>
-        <span className="code-card-username">{account.username}</span>
+        <span className="code-card-title">{displayPrefix(account.title)}</span>
+        <span className="code-card-username">{displayPrefix(account.username)}</span>
       </button>
       <button
         ref={codeButton}
