@@ -38,12 +38,12 @@ describe("displayPrefix", () => {
 
 describe("the whole text of a detail page", () => {
   it.each([
-    ["a short text", thai, false],
-    ["a long text of words", `${thai.repeat(99)} `.repeat(50), false],
-    ["a run of exactly a thousand", `x ${"a".repeat(1_000)} y`, false],
-    ["a run of more than a thousand", `x ${"a".repeat(1_001)} y`, true],
-    ["a 200,000-character name", thai.repeat(20_000), true],
-  ])("%s: breaks anywhere %s", (_, text, anywhere) => {
+    ["a short text", false, thai],
+    ["a long text of words", false, `${thai.repeat(99)} `.repeat(50)],
+    ["a run of exactly a thousand", false, `x ${"a".repeat(1_000)} y`],
+    ["a run of more than a thousand", true, `x ${"a".repeat(1_001)} y`],
+    ["a 200,000-character name", true, thai.repeat(20_000)],
+  ])("%s: breaks anywhere %s", (_, anywhere, text) => {
     expect(hasLongUnbrokenRun(text)).toBe(anywhere);
     expect(wholeTextClass(text)).toBe(anywhere ? "text-breaks-anywhere" : "");
   });
