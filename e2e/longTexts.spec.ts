@@ -33,30 +33,51 @@ async function expectPrefixOf(elements: Locator, whole: string): Promise<void> {
   }
 }
 
+/**
+ * The longest text the page draws (every text node, the hidden tabs' too) and the longest accessible
+ * label or title it gives.
+ */
+function longestTexts(page: Page): Promise<{ drawn: number; label: number }> {
+  return page.evaluate(() => {
+    let drawn = 0;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      drawn = Math.max(drawn, node.textContent?.length ?? 0);
+    }
+    let label = 0;
+    for (const element of document.body.querySelectorAll("[aria-label], [title]")) {
+      label = Math.max(label, (element.getAttribute("aria-label") ?? "").length);
+      label = Math.max(label, (element.getAttribute("title") ?? "").length);
+    }
+    return { drawn, label };
+  });
+}
+
+/** Nothing on the page longer than the bound (labels may put a word before it), and each text's start shown. */
+async function expectBoundedWith(page: Page, wholes: string[]): Promise<void> {
+  const { drawn, label } = await longestTexts(page);
+  expect(drawn).toBeLessThanOrEqual(DISPLAY_TEXT_LIMIT);
+  expect(label).toBeLessThanOrEqual(DISPLAY_TEXT_LIMIT + 10);
+  const shown = (await topPage(page).textContent()) ?? "";
+  for (const whole of wholes) expect(shown).toContain(whole.slice(0, DISPLAY_TEXT_LIMIT / 2));
+}
+
 async function setUp(page: Page): Promise<void> {
   // Reaching the home page at all is the point: drawn whole, these names held the unlock for minutes.
   await setUpWithPlainVault(page, vault);
 }
 
-test("a vault of 200,000-character Thai names unlocks to the home page, whose rows draw a prefix of each", async ({
+test("a vault of 200,000-character Thai names unlocks to the home page, which draws a prefix of each", async ({
   page,
 }) => {
   await setUp(page);
-  const home = topPage(page);
-  await expectPrefixOf(home.locator(".category-row-name"), categoryName);
-  await expectPrefixOf(home.locator(".account-card-title"), title);
-  await expectPrefixOf(home.locator(".account-card-username"), username);
-  await home.getByRole("button", { name: "展开账号和密码" }).click();
-  await expectPrefixOf(home.locator(".account-card-value").first(), username);
+  await expectBoundedWith(page, [categoryName, title, username]);
+  await topPage(page).getByRole("button", { name: "展开账号和密码" }).click();
+  await expect(topPage(page).getByRole("button", { name: "收起账号和密码" })).toBeVisible();
+  await expectBoundedWith(page, [categoryName, title, username]);
 
   await openHomeMenuItem(page, "分类管理", "/manage-category");
-  const manage = topPage(page);
-  await expectPrefixOf(manage.locator(".category-item-name"), categoryName);
-  await expectPrefixOf(manage.locator(".category-item-description"), description);
-  const deleteButton = manage.getByRole("button", { name: /^删除分类 / });
-  expect((await deleteButton.getAttribute("aria-label"))?.length).toBeLessThanOrEqual(
-    DISPLAY_TEXT_LIMIT + 10,
-  );
+  await expectBoundedWith(page, [categoryName, description]);
 });
 
 test("the detail page shows such a title whole, wrapped anywhere; the editor's row draws its prefix, the sheet holds it whole", async ({
