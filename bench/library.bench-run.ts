@@ -2,24 +2,16 @@
 import { runInAction } from "mobx";
 import { act, createElement, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
-import { it } from "vitest";
-import { AccountRepository } from "../src/data/AccountRepository";
+import { it, vi } from "vitest";
 import { AccountStore } from "../src/data/AccountStore";
 import { CategoryStore } from "../src/data/CategoryStore";
-import { silentNotifier } from "../src/data/notifier";
 import { StorageKeys } from "../src/data/storageKeys";
-import { VaultDocumentRepository } from "../src/data/VaultDocumentRepository";
-import { VaultDocumentStorage } from "../src/data/VaultDocumentStorage";
 import type { Account } from "../src/model/Account";
 import { AppRouter, RouterView } from "../src/page/router";
 import { serviceLocator } from "../src/page/serviceLocator";
-import { PlatformToken } from "../src/page/tokens";
-import { createFakePlatform } from "../src/platform/fake";
-import { AtRestCipherService } from "../src/security/AtRestCipherService";
+import { startUnlockedApp } from "../src/test/appTestBed";
 import { OverlayHost } from "../src/ui/overlay/OverlayHost";
-import { setUiPlatform } from "../src/ui/uiPlatform";
-import { FavoritesPage, LibraryListStore, LibraryPage } from "../src/vault";
-import { FavoritesStore } from "../src/vault/list/FavoritesStore";
+import { FavoritesPage, LibraryPage } from "../src/vault";
 import { plainVault, stubListLayout } from "../src/vault/list/listTesting";
 import { makeAccounts, median, medians, ms } from "./fixtures";
 
@@ -32,27 +24,24 @@ import { makeAccounts, median, medians, ms } from "./fixtures";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
+/**
+ * The app's own container, as unlocked (`startUnlockedApp`, which the component tests stand on), over a
+ * stored vault of `count` accounts, with the account and category stores loaded.
+ */
 async function containerWith(count: number) {
   const accounts = makeAccounts(count);
   // Half of the accounts sit in the four stored categories, half name categories that do not exist.
   const categories = Array.from({ length: 4 }, (_, i) => [`cat-${i}`, `分类 ${i}`] as [string, string]);
-  const platform = createFakePlatform({
-    keyValues: { [StorageKeys.backupData]: plainVault(accounts, categories) },
-  });
-  serviceLocator.reset();
-  setUiPlatform(platform);
-  serviceLocator.registerSingleton(PlatformToken, () => platform);
-  const storage = new VaultDocumentStorage(
-    platform.keyValueStore,
-    new AtRestCipherService(platform.keystore),
-  );
-  const accountStore = new AccountStore(new AccountRepository(storage), silentNotifier);
-  const categoryStore = new CategoryStore(new VaultDocumentRepository(storage));
+  // The app store's start logs that it skips its work (the agreement is not stored): not a figure.
+  const startLine = vi.spyOn(console, "log").mockImplementation(() => {});
+  try {
+    await startUnlockedApp({ keyValues: { [StorageKeys.backupData]: plainVault(accounts, categories) } });
+  } finally {
+    startLine.mockRestore();
+  }
+  const accountStore = serviceLocator.get(AccountStore);
   await accountStore.initialize();
-  await categoryStore.reloadCategories();
-  serviceLocator.registerSingleton(AccountStore, () => accountStore);
-  serviceLocator.registerFactory(LibraryListStore, () => new LibraryListStore(categoryStore, accountStore));
-  serviceLocator.registerFactory(FavoritesStore, () => new FavoritesStore(accountStore));
+  await serviceLocator.get(CategoryStore).reloadCategories();
   return { accounts, accountStore };
 }
 
@@ -74,8 +63,16 @@ function plainRows(titles: readonly string[]): ReactNode {
   );
 }
 
-/** Medians of the time from `render` to the committed frame; each sample unmounts untimed. Tasks take turns. */
-function firstFrames(host: HTMLElement, runs: number, elements: (() => ReactNode)[]): number[] {
+/**
+ * Medians of the time from `render` to the committed frame; each sample then lets the work the page
+ * started settle (`settle`, untimed, as the page stays on screen) and unmounts untimed. Tasks take turns.
+ */
+async function firstFrames(
+  host: HTMLElement,
+  runs: number,
+  settle: () => Promise<void>,
+  elements: (() => ReactNode)[],
+): Promise<number[]> {
   const samples = elements.map(() => [] as number[]);
   for (let i = -2; i < runs; i++) {
     for (const [index, element] of elements.entries()) {
@@ -83,6 +80,7 @@ function firstFrames(host: HTMLElement, runs: number, elements: (() => ReactNode
       const start = performance.now();
       act(() => root.render(element()));
       const time = performance.now() - start;
+      await act(settle);
       act(() => root.unmount());
       if (i >= 0) samples[index]?.push(time);
     }
@@ -99,7 +97,9 @@ it("library first frame", async () => {
     const host = document.createElement("div");
     document.body.append(host);
     const runs = count > 5_000 ? 15 : 31;
-    const [library, favorites, bare] = firstFrames(host, runs, [
+    // The library's store asks for the categories again when it is made: that reload lands on the page.
+    const settle = () => serviceLocator.get(CategoryStore).settled();
+    const [library, favorites, bare] = await firstFrames(host, runs, settle, [
       () => inRouter(() => createElement(LibraryPage)),
       () => inRouter(() => createElement(FavoritesPage)),
       () => plainRows(titles),
@@ -108,6 +108,7 @@ it("library first frame", async () => {
     // One account changes while the library shows: the lists are worked out again, one card redraws.
     const root = createRoot(host);
     act(() => root.render(inRouter(() => createElement(LibraryPage))));
+    await act(settle);
     const drawnCards = host.querySelectorAll(".account-card").length;
     let flip = false;
     const [redraw] = await medians(runs, [

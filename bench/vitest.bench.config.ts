@@ -1,6 +1,9 @@
 import { defineConfig } from "vitest/config";
+import unitTests from "../vitest.config.js";
 
 export default defineConfig({
+  // The build settings the app's modules read, as the unit tests give them.
+  define: unitTests.define,
   test: {
     environment: "node",
     include: [process.env.BENCH ?? "bench/**/*.bench-run.ts"],

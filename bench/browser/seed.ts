@@ -1,7 +1,7 @@
 import type { BrowserContext } from "playwright-core";
 import { StorageKeys } from "../../src/data/storageKeys";
 import { csvExportBytes } from "../../src/exchange/exportFormats";
-import { AccountRecord } from "../../src/model/Account";
+import { Account, AccountRecord } from "../../src/model/Account";
 import { AppConfig } from "../../src/model/AppConfig";
 import { Category } from "../../src/model/Category";
 import { LocalTime } from "../../src/model/LocalTime";
@@ -37,12 +37,26 @@ export interface SeededVault {
 const searchQuery = "1234";
 
 /**
- * A vault of `count` accounts as a phone's might hold: twenty categories, a tenth of the accounts with
- * a one-time code, a fifth of them favourites.
+ * 200,000 characters of Thai without a blank, as an import, a restore or a damaged file can bring: a
+ * browser breaks Thai into lines by dictionary, in time that grows with the square of a run's length.
  */
-export function makeVault(count: number): SeededVault {
-  const categories = Array.from({ length: 20 }, (_, i) => new Category(`cat-${i}`, `分类 ${i}`).toRecord());
+export const longThaiName = (() => {
+  const word = "ชื่อหมวดหมู่ภาษาไทย";
+  return word.repeat(Math.ceil(200_000 / word.length)).slice(0, 200_000);
+})();
+
+/**
+ * A vault of `count` accounts as a phone's might hold: twenty categories, a tenth of the accounts with
+ * a one-time code, a fifth of them favourites. With `longNames`, the same vault whose first category's
+ * name and first account's title and tag are `longThaiName`.
+ */
+export function makeVault(count: number, { longNames = false } = {}): SeededVault {
+  const categories = Array.from({ length: 20 }, (_, i) =>
+    new Category(`cat-${i}`, longNames && i === 0 ? longThaiName : `分类 ${i}`).toRecord(),
+  );
   const accounts = makeAccounts(count, { categories: 20, codeEvery: 10, favouriteEvery: 5 });
+  const first = accounts[0];
+  if (longNames && first) accounts[0] = new Account({ ...first, title: longThaiName, tags: [longThaiName] });
   const document = new VaultDocument({
     version: VAULT_VERSION,
     createdAt: LocalTime.now(),

@@ -1,12 +1,13 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { CDPSession, Locator, Page } from "playwright-core";
+import type { BrowserContext, CDPSession, Locator, Page } from "playwright-core";
 import { median } from "../fixtures";
-import { outDir, readChunkModules } from "./harness";
+import { newPhoneContext, newThrottledPage, outDir, readChunkModules } from "./harness";
 import {
   csvParse,
   fetchedBy,
+  installProbes,
   type Probes,
   readUnsealParse,
   Screens,
@@ -14,7 +15,7 @@ import {
   stringifySealWrite,
   substringScan,
 } from "./inPage";
-import { benchPassword, type SeededVault } from "./seed";
+import { benchPassword, makeVault, type SeededVault, seedVault } from "./seed";
 
 /** The app's tab in one run: opened cold, then driven by each step in list order. */
 export interface AppRun {
@@ -201,6 +202,69 @@ export async function unlock(run: AppRun): Promise<Measured> {
   );
   return { value: time, parts: { "main thread busy": busy, "longest task": longest } };
 }
+
+// The unlock with very long names ------------------------------------------------------------------------
+
+type Names = "short" | "long";
+
+/**
+ * Two more phones of the same kind as the run's, for the size being measured: one holds the seeded vault,
+ * the other the same vault with 200,000-character Thai names (`makeVault` with `longNames`). Each is
+ * seeded at its first use and kept for the later runs of that size.
+ */
+let namedPhones: { count: number; phones: Map<Names, Promise<BrowserContext>> } | undefined;
+
+async function phoneWith(page: Page, count: number, names: Names): Promise<BrowserContext> {
+  const browser = page.context().browser();
+  if (!browser) throw new Error("No browser to open another phone in");
+  const context = await newPhoneContext(browser, new URL(page.url()).origin);
+  await context.addInitScript(installProbes, Screens.unlockReady);
+  await seedVault(context, makeVault(count, { longNames: names === "long" }));
+  return context;
+}
+
+function namedPhone(page: Page, count: number, names: Names): Promise<BrowserContext> {
+  if (namedPhones?.count !== count) {
+    for (const phone of namedPhones?.phones.values() ?? []) void phone.then((context) => context.close());
+    namedPhones = { count, phones: new Map() };
+  }
+  let phone = namedPhones.phones.get(names);
+  if (!phone) {
+    phone = phoneWith(page, count, names);
+    namedPhones.phones.set(names, phone);
+  }
+  return phone;
+}
+
+/**
+ * Opens the app cold in a fresh tab of the phone holding the vault with `names` and answers `unlock` there,
+ * with the bare read, unseal and parse of that phone's stored vault beside it.
+ */
+async function unlockWithNames(page: Page, vault: SeededVault, names: Names): Promise<Measured> {
+  const context = await namedPhone(page, vault.count, names);
+  const tab = await newThrottledPage(context);
+  try {
+    await tab.cdp.send("Performance.enable", { timeDomain: "timeTicks" });
+    await tab.page.goto("/", { waitUntil: "domcontentloaded" });
+    await markTime(tab.page, "unlockReady");
+    const measured = await unlock({ ...tab, vault, fetchedBeforeUnlock: [] });
+    // What the vault's size alone costs: the longer names make the stored text longer too.
+    const bare = await tab.page.evaluate(readUnsealParse);
+    return typeof measured === "object"
+      ? { ...measured, parts: { ...measured.parts, "bare read + unseal + parse": bare.total } }
+      : measured;
+  } finally {
+    // Closing the tab releases the app's one-window lock for the next run.
+    await tab.page.close();
+  }
+}
+
+/**
+ * The unlock of the seeded vault with 200,000-character Thai names, in a phone of its own. Its floor is
+ * the same unlock of the same vault with the seeded short names, in another phone.
+ */
+export const unlockLongNames = (run: AppRun) => unlockWithNames(run.page, run.vault, "long");
+export const unlockShortNamesFloor = (run: FloorRun) => unlockWithNames(run.page, run.vault, "short");
 
 const gzipSize = (file: string) => gzipSync(readFileSync(file)).length;
 
@@ -675,6 +739,14 @@ export const steps: readonly Step[] = [
   // Only what the cold start fetched: it must run before the unlock loads anything more.
   { name: "JS + CSS before unlock", unit: "kB", target: atMost(200, "kB"), measure: shippedBeforeUnlock },
   { name: "unlock", unit: "ms", target: withinFloor(3), measure: unlock, floor: readUnsealParseFloor },
+  // Its floor is the same unlock with short names.
+  {
+    name: "unlock, long names",
+    unit: "ms",
+    target: withinFloor(1.5),
+    measure: unlockLongNames,
+    floor: unlockShortNamesFloor,
+  },
   {
     name: "search keystroke",
     unit: "ms",

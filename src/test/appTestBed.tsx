@@ -16,18 +16,17 @@ import { OverlayHost } from "../ui/overlay/OverlayHost";
 import { overlayStore } from "../ui/overlay/overlayStore";
 import { setDefaultBackAction } from "../ui/views/navigation";
 
+export interface UnlockedAppOptions {
+  keyValues?: Record<string, string | string[] | boolean>;
+  biometrics?: Partial<Pick<FakeBiometrics, "supported" | "canCheck" | "kinds">>;
+}
+
 /**
- * The app's container and router over the fake platform, initialised, set up and unlocked, drawn inside
- * the overlay host. `open` replaces the stack with a location. The privacy agreement is left unstored so
- * that the app store's own start does not race the flags set here. Every page's code is loaded first.
+ * The app's container and router over the fake platform, initialised, set up and unlocked, with nothing
+ * drawn yet. The privacy agreement is left unstored so that the app store's own start does not race the
+ * flags set here (that start logs the line "隐私协议未同意，跳过初始化"). Every page's code is loaded first.
  */
-export async function renderUnlockedApp(
-  options: {
-    keyValues?: Record<string, string | string[] | boolean>;
-    biometrics?: Partial<Pick<FakeBiometrics, "supported" | "canCheck" | "kinds">>;
-  } = {},
-) {
-  vi.spyOn(console, "log").mockImplementation(() => {});
+export async function startUnlockedApp(options: UnlockedAppOptions = {}) {
   serviceLocator.reset();
   setAppRouter(undefined);
   overlayStore.reset();
@@ -46,6 +45,16 @@ export async function renderUnlockedApp(
   const router = appRouter();
   // As in the browser: the app bar's back goes back in history, which the router hears.
   setDefaultBackAction(() => platform.history.back());
+  return { platform, router };
+}
+
+/**
+ * `startUnlockedApp` drawn inside the overlay host, with the app's log lines muted. `open` replaces the
+ * stack with a location.
+ */
+export async function renderUnlockedApp(options: UnlockedAppOptions = {}) {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  const { platform, router } = await startUnlockedApp(options);
   const user = userEvent.setup();
   const view = render(
     <OverlayHost>

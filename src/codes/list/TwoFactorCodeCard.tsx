@@ -6,6 +6,7 @@ import type { OtpParameters } from "../../model/OtpParameters";
 import { usePlatform, useService } from "../../page/pageHooks";
 import { useRouter } from "../../page/router";
 import { AccountDetailRoute } from "../../page/typedRoutes";
+import { displayPrefix } from "../../ui/displayText";
 import { copyToClipboard } from "../../ui/overlay/clipboard";
 import { CodeCountdownBadge, paintCountdownBadge } from "./CodeCountdownBadge";
 import { CodeTicker } from "./CodeTicker";
@@ -114,8 +115,8 @@ const CodeCard = observer(function CodeCard({
         className="code-card-open"
         onClick={() => void router.push(new AccountDetailRoute(account.id).location)}
       >
-        <span className="code-card-title">{account.title}</span>
-        <span className="code-card-username">{account.username}</span>
+        <span className="code-card-title">{displayPrefix(account.title)}</span>
+        <span className="code-card-username">{displayPrefix(account.username)}</span>
       </button>
       <button
         ref={codeButton}

@@ -4,6 +4,7 @@ import type { BackupRecord } from "../../model/BackupRecord";
 import { Result } from "../../model/result";
 import { useOneShotEvent, usePageStatus, useService } from "../../page/pageHooks";
 import { useRouter } from "../../page/router";
+import { displayPrefix } from "../../ui/displayText";
 import { Icon } from "../../ui/Icon";
 import { type PageOverlay, usePageOverlay } from "../../ui/overlay/owner";
 import { AppTopBar } from "../../ui/views/AppTopBar";
@@ -19,7 +20,7 @@ import "./backup.css";
 /** Asks before a backup replaces what the user sees; true only for "确定". */
 function confirmRestore(record: BackupRecord, overlay: PageOverlay): Promise<boolean> {
   return overlay.showConfirmDialog(
-    `恢复备份"${record.fileName}"将覆盖当前所有数据，此操作不可撤销。\n\n备份时间：${formatBackupTime(record.createdAt)}\n\n确定要继续吗？`,
+    `恢复备份"${displayPrefix(record.fileName)}"将覆盖当前所有数据，此操作不可撤销。\n\n备份时间：${formatBackupTime(record.createdAt)}\n\n确定要继续吗？`,
     { title: "确认从历史记录恢复", confirmText: "确定", cancelText: "取消" },
   );
 }
@@ -50,7 +51,7 @@ function HistoryRow({ record, onTap }: { record: BackupRecord; onTap: (record: B
     <li className="exchange-card backup-history-card">
       <button type="button" className="backup-history-row" onClick={() => onTap(record)}>
         <span className="backup-history-text">
-          <span className="backup-history-name text-strong-15">{record.fileName}</span>
+          <span className="backup-history-name text-strong-15">{displayPrefix(record.fileName)}</span>
           <span className="text-secondary-13">{formatBackupTime(record.createdAt)}</span>
         </span>
         <span className="backup-history-type text-secondary-13">

@@ -7,6 +7,7 @@ import type { Account } from "../../model/Account";
 import type { VaultDocument } from "../../model/VaultDocument";
 import { usePageStatus, useService } from "../../page/pageHooks";
 import { usePageEntry, useRouter } from "../../page/router";
+import { displayPrefix } from "../../ui/displayText";
 import { Icon } from "../../ui/Icon";
 import { usePageOverlay } from "../../ui/overlay/owner";
 import { AppTopBar } from "../../ui/views/AppTopBar";
@@ -39,14 +40,14 @@ const PreviewRow = observer(function PreviewRow({
       />
       <span className="preview-row-text">
         <span className="preview-row-title">
-          <span className="preview-row-name text-strong-15">{account.title}</span>
+          <span className="preview-row-name text-strong-15">{displayPrefix(account.title)}</span>
           {viewModel.isPossibleDuplicate(account) ? (
             <span className="preview-badge text-strong-13">可能重复</span>
           ) : null}
         </span>
         <span className="preview-row-detail text-secondary-13">
-          <span>{account.username}</span>
-          {second !== undefined ? <span className="preview-row-extra">{second}</span> : null}
+          <span>{displayPrefix(account.username)}</span>
+          {second !== undefined ? <span className="preview-row-extra">{displayPrefix(second)}</span> : null}
         </span>
       </span>
       {account.otpParameters ? (

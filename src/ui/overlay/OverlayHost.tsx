@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type MouseEvent, type ReactNode, useRef } from "react";
+import { displayPrefix } from "../displayText";
 import { LayerShownContext } from "./DialogFrame";
 import { overlayStore } from "./overlayStore";
 import "./overlay.css";
@@ -77,7 +78,7 @@ const Notices = observer(function Notices() {
           .filter((toast) => toast.alignment === "center")
           .map((toast) => (
             <div key={toast.id} className="toast" data-testid="toast">
-              {toast.message}
+              {displayPrefix(toast.message)}
             </div>
           ))}
       </div>
@@ -86,7 +87,7 @@ const Notices = observer(function Notices() {
           .filter((toast) => toast.alignment === "bottom")
           .map((toast) => (
             <div key={toast.id} className="toast" data-testid="toast">
-              {toast.message}
+              {displayPrefix(toast.message)}
             </div>
           ))}
       </div>

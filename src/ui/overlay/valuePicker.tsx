@@ -1,3 +1,4 @@
+import { displayPrefix } from "../displayText";
 import { DialogTitle } from "./DialogFrame";
 import { dismissDialog, showOverlayDialog } from "./dialog";
 import "./overlay.css";
@@ -27,7 +28,7 @@ function ValuePickerSheet({ title, value, options, onChoose }: ValuePickerSheetP
                 aria-current={marked ? "true" : undefined}
                 onClick={() => onChoose(index)}
               >
-                {option}
+                {displayPrefix(option)}
               </button>
             </div>
           );

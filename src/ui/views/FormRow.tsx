@@ -1,3 +1,4 @@
+import { displayPrefix } from "../displayText";
 import { Icon } from "../Icon";
 import { forwardChevronIcon } from "../icons";
 import { showInputSheet } from "../overlay/inputSheet";
@@ -27,7 +28,7 @@ export function FormRow({ label, hint, value, required = false, onTap }: FormRow
         </>
       ) : null}
       {value !== "" ? (
-        <span className="form-row-value text-strong-15">{value}</span>
+        <span className="form-row-value text-strong-15">{displayPrefix(value)}</span>
       ) : (
         <span className="form-row-value text-faint-15">{hint}</span>
       )}

@@ -5,6 +5,7 @@ import { memo, useRef, useState } from "react";
 import type { Account } from "../../model/Account";
 import { usePageStatus, useService } from "../../page/pageHooks";
 import { usePageEntry, useRouter } from "../../page/router";
+import { displayPrefix } from "../../ui/displayText";
 import { Icon } from "../../ui/Icon";
 import { usePageOverlay } from "../../ui/overlay/owner";
 import { AppTopBar } from "../../ui/views/AppTopBar";
@@ -85,11 +86,11 @@ const AccountRow = memo(
           onChange={() => vm.toggleAccountSelection(account.id)}
         />
         <span className="batch-row-text">
-          <span className="batch-row-title text-strong-15">{account.title}</span>
-          <span className="batch-row-username text-secondary-13">{account.username}</span>
+          <span className="batch-row-title text-strong-15">{displayPrefix(account.title)}</span>
+          <span className="batch-row-username text-secondary-13">{displayPrefix(account.username)}</span>
           {account.categoryId !== undefined ? (
             <span className="batch-row-category text-secondary-13">
-              {vm.categoryName(account.categoryId)}
+              {displayPrefix(vm.categoryName(account.categoryId))}
             </span>
           ) : null}
         </span>

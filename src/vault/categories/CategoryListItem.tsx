@@ -1,6 +1,7 @@
 import { mdiDragHorizontalVariant, mdiMinusCircleOutline } from "@mdi/js";
 import type { MouseEvent, ReactNode } from "react";
 import type { Category } from "../../model/Category";
+import { displayPrefix } from "../../ui/displayText";
 import { Icon } from "../../ui/Icon";
 import "./categories.css";
 
@@ -28,15 +29,17 @@ export function CategoryListItem({ category, onTap, onDelete, dragHandle }: Cate
       <button
         type="button"
         className="icon-button category-item-delete"
-        aria-label={`删除分类 ${category.name}`}
+        aria-label={`删除分类 ${displayPrefix(category.name)}`}
         onClick={onDelete}
       >
         <Icon path={mdiMinusCircleOutline} size={24} />
       </button>
       <button type="button" className="category-item-main">
-        <span className="category-item-name text-strong-15">{category.name}</span>
+        <span className="category-item-name text-strong-15">{displayPrefix(category.name)}</span>
         {category.description !== "" ? (
-          <span className="category-item-description text-secondary-13">{category.description}</span>
+          <span className="category-item-description text-secondary-13">
+            {displayPrefix(category.description)}
+          </span>
         ) : null}
       </button>
       {dragHandle ?? (

@@ -24,6 +24,7 @@ import type { Category } from "../../model/Category";
 import { useService } from "../../page/pageHooks";
 import { useRouter } from "../../page/router";
 import { Routes } from "../../page/typedRoutes";
+import { displayPrefix } from "../../ui/displayText";
 import { Icon } from "../../ui/Icon";
 import { usePageOverlay } from "../../ui/overlay/owner";
 import { AppTopBar } from "../../ui/views/AppTopBar";
@@ -83,7 +84,7 @@ function SortableRow({ category, onTap, onDelete }: SortableRowProps) {
             ref={setActivatorNodeRef}
             className="icon-button category-item-handle"
             {...attributes}
-            aria-label={`拖动排序 ${category.name}`}
+            aria-label={`拖动排序 ${displayPrefix(category.name)}`}
             onKeyDown={onHandleKeyDown}
           >
             <Icon path={categoryHandleIcon} size={24} />
@@ -115,7 +116,8 @@ const CategoryList = observer(function CategoryList({ store }: { store: Category
     );
   }
 
-  const nameOf = (id: unknown) => categories.find((category) => category.id === id)?.name ?? "";
+  const nameOf = (id: unknown) =>
+    displayPrefix(categories.find((category) => category.id === id)?.name ?? "");
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     const reordered = reorderedByDrop(
       store.categories,
@@ -126,7 +128,7 @@ const CategoryList = observer(function CategoryList({ store }: { store: Category
   };
   const confirmDelete = async (category: Category) => {
     const confirmed = await overlay.showConfirmDialog(
-      `确定要删除分类"${category.name}"吗？\n\n注意：该分类下的账号将需要重新分类。`,
+      `确定要删除分类"${displayPrefix(category.name)}"吗？\n\n注意：该分类下的账号将需要重新分类。`,
       { title: "删除分类" },
     );
     if (confirmed) await store.deleteCategory(category.id);

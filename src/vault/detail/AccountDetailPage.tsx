@@ -19,6 +19,7 @@ import { type ReactNode, useState } from "react";
 import { useOnLock, usePageStatus, usePlatform, useService } from "../../page/pageHooks";
 import { usePageEntry, useRouter } from "../../page/router";
 import { clipboardIconUrl } from "../../ui/assets";
+import { displayPrefix, wholeTextClass } from "../../ui/displayText";
 import { openExternalUrl } from "../../ui/externalLinks";
 import { Icon } from "../../ui/Icon";
 import { usePageOverlay } from "../../ui/overlay/owner";
@@ -61,7 +62,7 @@ export function DetailFieldRow({ icon, label, value, onCopy }: DetailFieldRowPro
     <div className="detail-field-row">
       <Icon path={icon} size={20} className="detail-field-icon" />
       <span className="detail-field-label text-secondary-15">{label}:</span>
-      <span className="detail-field-value text-strong-15">{value}</span>
+      <span className="detail-field-value text-strong-15">{displayPrefix(value)}</span>
       <CopyButton label={label} onCopy={onCopy} />
     </div>
   );
@@ -78,7 +79,7 @@ export function WebsiteFieldRow({ website, onCopy }: WebsiteFieldRowProps) {
     <div className="detail-field-row">
       <Icon path={mdiWeb} size={20} className="detail-field-icon" />
       <span className="detail-field-label text-secondary-15">网站:</span>
-      <span className="detail-field-value text-strong-15">{website}</span>
+      <span className="detail-field-value text-strong-15">{displayPrefix(website)}</span>
       <button
         type="button"
         className="detail-icon-button"
@@ -174,14 +175,16 @@ const DetailBody = observer(function DetailBody({
       <div className="detail-scroll">
         <div className="detail-header">
           <div className="detail-header-text">
-            <p className="detail-title text-strong-17">{account.title}</p>
-            <p className="detail-category text-strong-13">{store.categoryName}</p>
+            <p className={`detail-title text-strong-17 ${wholeTextClass(account.title)}`}>{account.title}</p>
+            <p className={`detail-category text-strong-13 ${wholeTextClass(store.categoryName)}`}>
+              {store.categoryName}
+            </p>
             {account.tags.length > 0 ? (
               <ul className="detail-tags" aria-label="标签">
                 {account.tags.map((tag, i) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: tags are texts in their stored order and may repeat
                   <li key={i} className="detail-tag text-secondary-13">
-                    {tag}
+                    {displayPrefix(tag)}
                   </li>
                 ))}
               </ul>
@@ -214,7 +217,7 @@ const DetailBody = observer(function DetailBody({
           <Section title="密码">
             <div className="detail-box detail-password">
               <Icon path={mdiLockOutline} size={20} className="detail-field-icon" />
-              <span className="detail-password-text text-strong-15">
+              <span className={`detail-password-text text-strong-15 ${wholeTextClass(account.password)}`}>
                 {store.isPasswordVisible ? account.password : "••••••••"}
               </span>
               <button
@@ -234,7 +237,9 @@ const DetailBody = observer(function DetailBody({
         {gap}
         {account.notes ? (
           <Section title="备注">
-            <p className="detail-box detail-notes text-strong-15">{account.notes}</p>
+            <p className={`detail-box detail-notes text-strong-15 ${wholeTextClass(account.notes)}`}>
+              {account.notes}
+            </p>
           </Section>
         ) : null}
         {gap}

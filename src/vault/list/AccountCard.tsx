@@ -13,6 +13,7 @@ import { useOnLock, usePageStatus, useService } from "../../page/pageHooks";
 import { useRouter } from "../../page/router";
 import { isInteractiveTarget } from "../../platform/keyboard";
 import { editIconUrl } from "../../ui/assets";
+import { displayPrefix } from "../../ui/displayText";
 import { Icon } from "../../ui/Icon";
 import { usePageOverlay } from "../../ui/overlay/owner";
 import { CopyIconButton } from "../../ui/views/basicViews";
@@ -149,8 +150,8 @@ export const AccountCard = memo(function AccountCard({
         <button type="button" className="account-card-main" onClick={openDetail}>
           <Icon path={mdiAccountCircleOutline} size={28} className="account-card-avatar" />
           <span className="account-card-names">
-            <span className="account-card-title text-strong-15">{account.title}</span>
-            <span className="account-card-username text-secondary-13">{account.username}</span>
+            <span className="account-card-title text-strong-15">{displayPrefix(account.title)}</span>
+            <span className="account-card-username text-secondary-13">{displayPrefix(account.username)}</span>
           </span>
         </button>
         <div className="account-card-marks">
@@ -171,7 +172,7 @@ export const AccountCard = memo(function AccountCard({
           <div className="account-card-info">
             <div className="account-card-field">
               <span className="text-secondary-13">账号</span>
-              <span className="account-card-value text-strong-15">{account.username}</span>
+              <span className="account-card-value text-strong-15">{displayPrefix(account.username)}</span>
             </div>
             <CopyIconButton text={account.username} label="复制账号" />
           </div>
@@ -180,7 +181,7 @@ export const AccountCard = memo(function AccountCard({
               <div className="account-card-field">
                 <span className="text-secondary-13">密码</span>
                 <span className="account-card-value account-card-password text-strong-15">
-                  {passwordHidden ? maskedPassword(account.password) : account.password}
+                  {displayPrefix(passwordHidden ? maskedPassword(account.password) : account.password)}
                 </span>
               </div>
               <button

@@ -1,6 +1,7 @@
 import { mdiChevronRight, mdiFolderOutline } from "@mdi/js";
 import { type MouseEvent, memo } from "react";
 import type { Category } from "../../model/Category";
+import { displayPrefix } from "../../ui/displayText";
 import { Icon } from "../../ui/Icon";
 import "./list.css";
 
@@ -18,7 +19,7 @@ export const CategoryRow = memo(function CategoryRow({ category, onTap }: Catego
   return (
     <button type="button" className="category-row" onClick={onClick}>
       <Icon path={mdiFolderOutline} size={24} className="category-row-icon" />
-      <span className="category-row-name text-strong-15">{category.name}</span>
+      <span className="category-row-name text-strong-15">{displayPrefix(category.name)}</span>
       <Icon path={mdiChevronRight} size={20} mirrorInRtl className="category-row-chevron" />
     </button>
   );

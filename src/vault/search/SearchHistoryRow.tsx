@@ -1,4 +1,5 @@
 import { mdiClose, mdiHistory } from "@mdi/js";
+import { displayPrefix } from "../../ui/displayText";
 import { Icon } from "../../ui/Icon";
 import "./search.css";
 
@@ -14,12 +15,12 @@ export function SearchHistoryRow({ text, onTap, onDelete }: SearchHistoryRowProp
     <li className="search-history-row">
       <button type="button" className="search-history-row-main" onClick={onTap}>
         <Icon path={mdiHistory} size={20} className="search-history-row-icon" />
-        <span className="search-history-row-text text-strong-15">{text}</span>
+        <span className="search-history-row-text text-strong-15">{displayPrefix(text)}</span>
       </button>
       <button
         type="button"
         className="search-history-row-delete"
-        aria-label={`删除搜索记录“${text}”`}
+        aria-label={`删除搜索记录“${displayPrefix(text)}”`}
         onClick={onDelete}
       >
         <Icon path={mdiClose} size={20} />

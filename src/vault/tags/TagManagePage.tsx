@@ -24,6 +24,7 @@ import { useEffect, useMemo } from "react";
 import { TagManageStore } from "../../data/TagManageStore";
 import type { Tag } from "../../model/Tag";
 import { usePageStatus, useService } from "../../page/pageHooks";
+import { displayPrefix } from "../../ui/displayText";
 import { Icon } from "../../ui/Icon";
 import { DialogTitle } from "../../ui/overlay/DialogFrame";
 import { type PageOverlay, usePageOverlay } from "../../ui/overlay/owner";
@@ -48,7 +49,7 @@ const screenReaderInstructions = {
 };
 
 function announcementsFor(store: TagManageStore): Announcements {
-  const nameOf = (id: UniqueIdentifier) => store.tags.find((tag) => tag.id === id)?.name ?? "";
+  const nameOf = (id: UniqueIdentifier) => displayPrefix(store.tags.find((tag) => tag.id === id)?.name ?? "");
   return {
     onDragStart: ({ active }) => `已拿起标签“${nameOf(active.id)}”。`,
     onDragOver: ({ active, over }) =>
@@ -72,7 +73,7 @@ function DeleteTagDialog({ tag, close }: { tag: Tag; close: (confirmed: boolean)
   return (
     <div className="tag-delete-dialog">
       <DialogTitle className="tag-delete-title text-strong-17">删除标签</DialogTitle>
-      <p className="tag-delete-text text-secondary-15">{`确定要删除标签"${tag.name}"吗？`}</p>
+      <p className="tag-delete-text text-secondary-15">{`确定要删除标签"${displayPrefix(tag.name)}"吗？`}</p>
       <div className="tag-delete-actions">
         <button type="button" className="tag-dialog-text-button" onClick={() => close(false)}>
           取消
@@ -102,7 +103,7 @@ function ListTagChip({ tag }: { tag: Tag }) {
         borderColor: colorToCss(color, 0.3),
       }}
     >
-      {tag.name}
+      {displayPrefix(tag.name)}
     </span>
   );
 }
@@ -126,7 +127,7 @@ const TagRow = observer(function TagRow({ tag, onEdit, onDelete }: TagRowProps) 
       <button
         type="button"
         className="icon-button tag-row-delete"
-        aria-label={`删除标签 ${tag.name}`}
+        aria-label={`删除标签 ${displayPrefix(tag.name)}`}
         onClick={() => onDelete(tag)}
       >
         <Icon path={mdiDeleteOutline} size={24} />
@@ -134,7 +135,7 @@ const TagRow = observer(function TagRow({ tag, onEdit, onDelete }: TagRowProps) 
       <button
         type="button"
         className="tag-row-main"
-        aria-label={`编辑标签 ${tag.name}`}
+        aria-label={`编辑标签 ${displayPrefix(tag.name)}`}
         onClick={() => onEdit(tag)}
       >
         <ListTagChip tag={tag} />
@@ -145,7 +146,7 @@ const TagRow = observer(function TagRow({ tag, onEdit, onDelete }: TagRowProps) 
         className="icon-button tag-row-handle"
         {...attributes}
         {...listeners}
-        aria-label={`拖动排序 ${tag.name}`}
+        aria-label={`拖动排序 ${displayPrefix(tag.name)}`}
       >
         <Icon path={mdiDragHorizontalVariant} size={24} />
       </button>

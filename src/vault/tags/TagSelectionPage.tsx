@@ -12,6 +12,7 @@ import { useEffect, useId } from "react";
 import type { Tag } from "../../model/Tag";
 import { usePageStatus, useService } from "../../page/pageHooks";
 import { usePageEntry, useRouter } from "../../page/router";
+import { displayPrefix } from "../../ui/displayText";
 import { Icon } from "../../ui/Icon";
 import { usePageOverlay } from "../../ui/overlay/owner";
 import { AppTopBar } from "../../ui/views/AppTopBar";
@@ -79,11 +80,11 @@ const SelectedChips = observer(function SelectedChips({ store }: { store: TagSel
               className="tag-selected-chip"
               style={{ backgroundColor: colorToCss(color), color: text }}
             >
-              <span>{name}</span>
+              <span>{displayPrefix(name)}</span>
               <button
                 type="button"
                 className="tag-selected-remove"
-                aria-label={`取消选择 ${name}`}
+                aria-label={`取消选择 ${displayPrefix(name)}`}
                 onClick={() => store.unselectTag(name)}
               >
                 <Icon path={mdiClose} size={16} />
@@ -113,7 +114,7 @@ function ChoiceChip({ tag, selected, onToggle }: { tag: Tag; selected: boolean; 
       onClick={onToggle}
     >
       {selected ? <Icon path={mdiCheck} size={16} /> : null}
-      <span>{tag.name}</span>
+      <span>{displayPrefix(tag.name)}</span>
     </button>
   );
 }
