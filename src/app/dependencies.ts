@@ -159,7 +159,10 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
         notifier: locator.get(PageNotifierToken),
       }),
   );
-  locator.registerSingleton(BiometricStore, () => new BiometricStore(locator.get(BiometricService)));
+  locator.registerSingleton(
+    BiometricStore,
+    () => new BiometricStore(locator.get(BiometricService), appNotifier),
+  );
   locator.registerLazySingleton(
     MasterPasswordService,
     () =>
@@ -340,6 +343,7 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
         vaultDocumentRepository: locator.get(VaultDocumentRepository),
         webDavConfigRepository: locator.get(WebDavConfigRepository),
         prepareUnlockedApp: () => prepareHomePage(locator),
+        notifier: appNotifier,
       }),
   );
 }
