@@ -8,7 +8,7 @@ import { AnotherWindowError, initializeApp } from "./main";
 afterEach(() => serviceLocator.reset());
 
 describe("initializeApp", () => {
-  it("refuses to start while another window holds the app, with the app's own error, and fills no container", async () => {
+  it("refuses to start while another window holds the app, with an error of its own, filling nothing", async () => {
     const platform = { ...createFakePlatform(), instanceLock: { acquire: async () => false } };
     const start = initializeApp(platform);
     await expect(start).rejects.toBeInstanceOf(AnotherWindowError);

@@ -23,7 +23,7 @@ export function useService<T>(type: ServiceType<T>, text?: string): T {
   return service;
 }
 
-/** The calling page's own notices, for a store the page builds itself (the container's view models get theirs). */
+/** The calling page's own notices, for a store the page builds itself (the container's get theirs). */
 export function usePageNotifier(): Notifier {
   return useService(PageNotifierToken);
 }
