@@ -42,7 +42,12 @@ it("the import preview at 10,000 accounts", async () => {
   const categoryStore = new CategoryStore(bed.documents());
   await categoryStore.reloadCategories();
   const newViewModel = () =>
-    new ImportPreviewViewModel({ accountStore, accountRepository: bed.accounts(), categoryStore });
+    new ImportPreviewViewModel({
+      accountStore,
+      accountRepository: bed.accounts(),
+      categoryStore,
+      notifier: silentNotifier,
+    });
 
   // One view model kept under observation, as the page's rows and header keep it.
   const viewModel = newViewModel();
@@ -88,7 +93,7 @@ it("the import preview at 10,000 accounts", async () => {
   const full = newViewModel();
   await full.initializeBackupData(document);
   const [merged = 0, mergedBare = 0] = await medians(3, [
-    () => full.importSelectedAccounts(silentNotifier),
+    () => full.importSelectedAccounts(),
     () => bed.accounts().saveAccounts([...stored, ...previewed.slice(COUNT / 2)]),
   ]);
   console.log(

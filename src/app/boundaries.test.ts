@@ -61,4 +61,48 @@ describe("the folder boundaries", () => {
     const { status } = lint("src/home/zzBoundaryProbe.ts", 'export { UnlockPage } from "../lock";\n');
     expect(status).toBe(0);
   });
+
+  it.each([
+    [
+      "a store importing the toast module",
+      "src/lock/zzBoundaryProbe.ts",
+      'export { showToast } from "../ui/overlay/toast";\n',
+    ],
+    [
+      "a view model taking the toasts from the kit's index",
+      "src/vault/list/zzBoundaryProbe.ts",
+      'export { showToastIfAny } from "../../ui";\n',
+    ],
+    [
+      "the page kit importing the toast module",
+      "src/page/zzBoundaryProbe.ts",
+      'import { showOverlayToast } from "../ui/overlay/toast";\nshowOverlayToast("x");\n',
+    ],
+    [
+      "a file beside the entry point importing the toast module",
+      "src/zzBoundaryProbe.ts",
+      'export * from "./ui/overlay/toast";\n',
+    ],
+  ])("fail the lint for %s", (_, path, text) => {
+    const { status, output } = lint(path, text);
+    expect(status).not.toBe(0);
+    expect(output).toContain("One way to tell the user");
+  });
+
+  it.each([
+    [
+      "the wiring importing the toast module",
+      "src/app/zzBoundaryProbe.ts",
+      'export { showToast } from "../ui/overlay/toast";\n',
+    ],
+    [
+      "a feature importing the rest of the kit",
+      "src/exchange/zzBoundaryProbe.ts",
+      'export { showConfirmDialog, withLoading } from "../ui";\n',
+    ],
+  ])("let through %s", (_, path, text) => {
+    const { status, output } = lint(path, text);
+    expect(output).not.toContain("noRestrictedImports");
+    expect(status).toBe(0);
+  });
 });

@@ -10,7 +10,6 @@ import { AccountRepository } from "../data/AccountRepository";
 import { AccountStore } from "../data/AccountStore";
 import { AppConfigService } from "../data/AppConfigService";
 import { CategoryStore } from "../data/CategoryStore";
-import type { Notifier } from "../data/notifier";
 import { SearchHistoryService } from "../data/SearchHistoryService";
 import { TagManageStore } from "../data/TagManageStore";
 import { VaultDocumentRepository } from "../data/VaultDocumentRepository";
@@ -39,7 +38,7 @@ import { UnlockViewModel } from "../lock/UnlockViewModel";
 import { noopAsyncInit } from "../model/actions";
 import { AppStore } from "../page/AppStore";
 import type { ServiceLocator } from "../page/serviceLocator";
-import { KeyValueStoreToken, PlatformToken } from "../page/tokens";
+import { KeyValueStoreToken, PageNotifierToken, PlatformToken } from "../page/tokens";
 import { isUnlockLocation, pushUnlockRoute } from "../page/typedRoutes";
 import type { Platform } from "../platform";
 import { AtRestCipherService } from "../security/AtRestCipherService";
@@ -47,7 +46,7 @@ import { hashPassword, verifyPassword } from "../security/passwordHash";
 import { SettingsStore } from "../settings/SettingsStore";
 import { dismissAllDialogs } from "../ui/overlay/dialog";
 import { withLoading } from "../ui/overlay/loading";
-import { showToast, showToastIfAny } from "../ui/overlay/toast";
+import { overlayStore } from "../ui/overlay/overlayStore";
 import { AppTheme } from "../ui/theme";
 import { setUiPlatform } from "../ui/uiPlatform";
 import { BatchManageViewModel } from "../vault/batch/BatchManageViewModel";
@@ -64,6 +63,7 @@ import { SearchPageStore } from "../vault/search/SearchPageStore";
 import { TagSelectionStore } from "../vault/tags/TagSelectionStore";
 import { AutoLockObserver } from "./AutoLockObserver";
 import { appRouter } from "./appRouter";
+import { appNotifier, pageNotifier } from "./notifiers";
 import { homePages } from "./routes";
 import { SplashViewModel } from "./SplashViewModel";
 
@@ -73,8 +73,9 @@ import { SplashViewModel } from "./SplashViewModel";
  */
 export async function configureDependencies(locator: ServiceLocator, platform: Platform): Promise<void> {
   const keyValueStore = () => locator.get(KeyValueStoreToken);
-  const notifier: Notifier = { toast: showToast };
   locator.registerSingleton(PlatformToken, () => platform);
+  // A page's view model reports through the notifier of the page that looks it up (`useService`).
+  locator.registerFactory(PageNotifierToken, () => pageNotifier(overlayStore.callingOwner()));
   setUiPlatform(platform);
   const exchangeJobs = new ExchangeJobs(platform.exchangeWorker);
   const newArchiveService = () =>
@@ -86,7 +87,7 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   locator.registerFactory(SettingsStore, () => new SettingsStore(locator.get(BiometricStore)));
   locator.registerFactory(
     TwoFactorEditViewModel,
-    () => new TwoFactorEditViewModel({ toast: (message) => showToastIfAny(message) }),
+    () => new TwoFactorEditViewModel(locator.get(PageNotifierToken)),
   );
   locator.registerFactory(MainViewModel, () => {
     const viewModel = new MainViewModel();
@@ -95,7 +96,7 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   });
   locator.registerSingleton(SearchHistoryService, () => new SearchHistoryService(keyValueStore));
   locator.registerSingleton(AppTheme, () => new AppTheme());
-  locator.registerSingleton(TagManageStore, () => new TagManageStore(keyValueStore, notifier));
+  locator.registerSingleton(TagManageStore, () => new TagManageStore(keyValueStore, appNotifier));
   locator.registerSingleton(WebDavClient, () => new WebDavClient(platform.http));
   locator.registerSingleton(CsvAccountMapper, () => new CsvAccountMapper());
   await locator.registerSingletonAsync(KeyValueStoreToken, () => platform.openKeyValueStore());
@@ -155,9 +156,13 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
           scanWithCamera: (router) => locator.get(QrScanner).scanWithCamera(router),
           decodePicture: () => locator.get(QrScanner).pickAndDecodeImage(),
         },
+        notifier: locator.get(PageNotifierToken),
       }),
   );
-  locator.registerSingleton(BiometricStore, () => new BiometricStore(locator.get(BiometricService)));
+  locator.registerSingleton(
+    BiometricStore,
+    () => new BiometricStore(locator.get(BiometricService), appNotifier),
+  );
   locator.registerLazySingleton(
     MasterPasswordService,
     () =>
@@ -182,7 +187,11 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   locator.registerFactory(
     WebDavSettingsViewModel,
     () =>
-      new WebDavSettingsViewModel(locator.get(WebDavConfigRepository), locator.get(WebDavClient), notifier),
+      new WebDavSettingsViewModel(
+        locator.get(WebDavConfigRepository),
+        locator.get(WebDavClient),
+        appNotifier,
+      ),
   );
   locator.registerFactory(
     VaultDocumentRepository,
@@ -201,7 +210,7 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   );
   locator.registerLazySingleton(CategoryStore, () => new CategoryStore(locator.get(VaultDocumentRepository)));
   locator.registerLazySingleton(AccountStore, () => {
-    const store = new AccountStore(locator.get(AccountRepository), notifier);
+    const store = new AccountStore(locator.get(AccountRepository), appNotifier);
     // The two lists of the vault load together, from one decode of it.
     locator.get(CategoryStore);
     return store;
@@ -218,13 +227,13 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   });
   locator.registerFactory(
     CategoryEditStore,
-    () => new CategoryEditStore(locator.get(CategoryStore), categoryIdMaker(platform.random), notifier),
+    () => new CategoryEditStore(locator.get(CategoryStore), categoryIdMaker(platform.random), appNotifier),
   );
   // Built now; the category store (and its first load, which decodes the vault) follows at its first
   // use, once the app is unlocked.
   locator.registerSingleton(
     CategoryManageStore,
-    () => new CategoryManageStore(() => locator.get(CategoryStore), notifier),
+    () => new CategoryManageStore(() => locator.get(CategoryStore), appNotifier),
   );
   locator.registerFactory(
     LibraryListStore,
@@ -242,7 +251,7 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
       new AccountDetailStore({
         accountStore: locator.get(AccountStore),
         categoryManageStore: locator.get(CategoryManageStore),
-        notifier,
+        notifier: appNotifier,
         clipboard: platform.clipboard,
       }),
   );
@@ -256,7 +265,7 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
       new SearchPageStore({
         searchService: locator.get(AccountSearchService),
         historyService: locator.get(SearchHistoryService),
-        notifier,
+        notifier: appNotifier,
         keyboard: platform.keyboard,
         loading: (task) => withLoading(task),
       }),
@@ -271,6 +280,7 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
       new ExportViewModel({
         accountStore: locator.get(AccountStore),
         exportService: locator.get(ExportService),
+        notifier: locator.get(PageNotifierToken),
       }),
   );
   locator.registerFactory(
@@ -280,6 +290,7 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
         accountStore: locator.get(AccountStore),
         accountRepository: locator.get(AccountRepository),
         categoryStore: locator.get(CategoryStore),
+        notifier: locator.get(PageNotifierToken),
       }),
   );
   locator.registerFactory(SplashViewModel, () => new SplashViewModel(locator.get(AppStore)));
@@ -289,7 +300,7 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   locator.registerFactory(QrScanViewModel, () => new QrScanViewModel(locator.get(QrScanService)));
   locator.registerFactory(
     BackupViewModel,
-    () => new BackupViewModel(locator.get(BackupService), locator.get(RestoreService), notifier),
+    () => new BackupViewModel(locator.get(BackupService), locator.get(RestoreService), appNotifier),
   );
   locator.registerFactory(
     AccountEditStore,
@@ -298,7 +309,7 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
         accountStore: locator.get(AccountStore),
         categoryManageStore: locator.get(CategoryManageStore),
         tagManageStore: locator.get(TagManageStore),
-        notifier,
+        notifier: appNotifier,
         isValidBase32,
       }),
   );
@@ -309,7 +320,7 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
         locator.get(AccountStore),
         locator.get(CategoryStore),
         locator.get(AccountRepository),
-        notifier,
+        appNotifier,
       ),
   );
   locator.registerFactory(
@@ -332,6 +343,7 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
         vaultDocumentRepository: locator.get(VaultDocumentRepository),
         webDavConfigRepository: locator.get(WebDavConfigRepository),
         prepareUnlockedApp: () => prepareHomePage(locator),
+        notifier: appNotifier,
       }),
   );
 }

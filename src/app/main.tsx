@@ -1,3 +1,4 @@
+import { AppError } from "../model/errors";
 import { serviceLocator } from "../page/serviceLocator";
 import { createBrowserPlatform, type Platform } from "../platform";
 import { isInsideFrame, mountRoot } from "../platform/dom";
@@ -8,7 +9,7 @@ import { RootApp } from "./RootApp";
 import { StartupErrorPage } from "./StartupErrorPage";
 
 /** The app is open in another window of this browser, which owns the vault while it stays open. */
-export class AnotherWindowError extends Error {
+export class AnotherWindowError extends AppError {
   override name = "AnotherWindowError";
 }
 

@@ -70,7 +70,7 @@ describe("AccountStore", () => {
     const { store } = await setUp();
     expect(await store.toggleFavorite("9")).toBe(false);
     expect(showToast).toHaveBeenCalledWith("更新收藏状态失败");
-    expect(store.errorMessage).toMatch(/^更新收藏状态失败: /);
+    expect(store.errorMessage).toBe("更新收藏状态失败: 账号不存在");
   });
 
   it("deletes in memory and in storage", async () => {

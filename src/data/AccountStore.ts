@@ -1,6 +1,6 @@
 import { type IObservableArray, makeObservable, observable } from "mobx";
 import type { Account } from "../model/Account";
-import { errorShortText } from "../model/errors";
+import { AppError, errorShortText } from "../model/errors";
 import { LocalTime } from "../model/LocalTime";
 import { log } from "../platform/log";
 import type { AccountRepository } from "./AccountRepository";
@@ -9,7 +9,7 @@ import { StoredList } from "./StoredList";
 
 const LABEL = "_AccountStore";
 
-class AccountMissingError extends Error {
+class AccountMissingError extends AppError {
   override name = "AccountMissingError";
 }
 
@@ -126,11 +126,7 @@ export class AccountStore {
         if (!account) throw new AccountMissingError("账号不存在");
         toggled = account.copyWith({ isFavorite: !account.isFavorite, updatedAt: LocalTime.now() });
       } catch (error) {
-        this.fail(
-          "toggleFavorite",
-          "更新收藏状态失败",
-          error instanceof AccountMissingError ? "账号不存在" : error,
-        );
+        this.fail("toggleFavorite", "更新收藏状态失败", error);
         return false;
       }
       return this.update(toggled);

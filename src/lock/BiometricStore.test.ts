@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { appNotifier } from "../app/notifiers";
 import type { BiometricKind } from "../platform/biometrics";
 import { BiometricError } from "../platform/biometrics";
 import { createFakeBiometrics, type FakeBiometrics } from "../platform/fake/biometrics";
@@ -11,7 +12,7 @@ let device: FakeBiometrics;
 let kv: MemoryKeyValueStore;
 
 function store(): BiometricStore {
-  return new BiometricStore(new BiometricService(device, () => kv));
+  return new BiometricStore(new BiometricService(device, () => kv), appNotifier);
 }
 
 beforeEach(() => {

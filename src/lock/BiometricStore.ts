@@ -1,8 +1,8 @@
 import { computed, makeObservable, observable, observableShallow } from "mobx";
+import type { Notifier } from "../data/notifier";
 import { actionRunner } from "../model/actions";
 import { errorShortText } from "../model/errors";
 import type { BiometricKind } from "../platform/biometrics";
-import { showToast } from "../ui/overlay/toast";
 import { BiometricAuthResult, type BiometricService } from "./BiometricService";
 
 /** What the device offers for biometric unlock and whether the user switched it on. */
@@ -19,7 +19,10 @@ export class BiometricStore {
 
   private readonly run = actionRunner("_BiometricStore");
 
-  constructor(readonly biometricService: BiometricService) {
+  constructor(
+    readonly biometricService: BiometricService,
+    private readonly notifier: Notifier,
+  ) {
     makeObservable(
       this,
       {
@@ -119,31 +122,31 @@ export class BiometricStore {
   /** Switches biometric unlock on (after one successful check) or off; answers whether it now is as asked. */
   async setBiometricEnabled(value: boolean): Promise<boolean> {
     if (!(this.isDeviceSupported && this.canCheckBiometrics)) {
-      showToast("设备不支持生物识别功能");
+      this.notifier.toast("设备不支持生物识别功能");
       return false;
     }
     if (value && this.availableBiometrics.length === 0) {
-      showToast("请先在系统设置中注册指纹或人脸");
+      this.notifier.toast("请先在系统设置中注册指纹或人脸");
       return false;
     }
     if (value && !this.isBiometricEnabled && !(await this.authenticate())) return false;
     try {
       const written = await this.biometricService.setBiometricEnabled(value);
       if (!written) {
-        showToast("保存生物识别设置失败");
+        this.notifier.toast("保存生物识别设置失败");
         return false;
       }
       this.run("setBiometricEnabled", () => {
         this.isBiometricEnabled = value;
       });
-      showToast(value ? "生物识别已启用" : "生物识别已禁用");
+      this.notifier.toast(value ? "生物识别已启用" : "生物识别已禁用");
       return true;
     } catch (error) {
       const message = `设置生物识别状态失败: ${errorShortText(error)}`;
       this.run("setBiometricEnabled", () => {
         this.errorMessage = message;
       });
-      showToast(message);
+      this.notifier.toast(message);
       return false;
     }
   }
@@ -166,14 +169,14 @@ export class BiometricStore {
       run("authenticate", () => {
         this.errorMessage = result.message;
       });
-      if (result !== BiometricAuthResult.failed) showToast(result.message);
+      if (result !== BiometricAuthResult.failed) this.notifier.toast(result.message);
       return false;
     } catch (error) {
       const message = `生物识别认证发生错误: ${errorShortText(error)}`;
       run("authenticate", () => {
         this.errorMessage = message;
       });
-      showToast(message);
+      this.notifier.toast(message);
       return false;
     } finally {
       run("authenticate", () => {

@@ -13,7 +13,6 @@ import { copyToClipboard } from "../ui/overlay/clipboard";
 import { DialogTitle } from "../ui/overlay/DialogFrame";
 import { dismissDialog } from "../ui/overlay/dialog";
 import { type PageOverlay, topPageOverlay } from "../ui/overlay/owner";
-import { showToast } from "../ui/overlay/toast";
 import { AppButton, BtnType } from "../ui/views/buttons";
 import { CheckCircleToggle } from "./CheckCircleToggle";
 import "./lock.css";
@@ -111,7 +110,7 @@ export function MasterPasswordReminderDialog({
           text="确认保存"
           onPressed={() => {
             if (confirmed) onConfirmed();
-            else showToast("请先确认已安全保存当前主密码");
+            else topPageOverlay.showToast("请先确认已安全保存当前主密码");
           }}
         />
       </div>

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { configureDependencies } from "../app/dependencies";
+import { appNotifier } from "../app/notifiers";
 import { VaultDocumentRepository } from "../data/VaultDocumentRepository";
 import { WebDavConfigRepository } from "../data/WebDavConfigRepository";
 import { Account, AccountRecord } from "../model/Account";
@@ -84,6 +85,7 @@ function setup(
         if (options.webDavClearLands === false) throw new Error("storage write failed");
       },
     },
+    notifier: appNotifier,
   });
   return {
     vm,
@@ -298,6 +300,7 @@ describe("preparing the unlocked app", () => {
       vaultDocumentRepository: { getVaultDocument: async () => undefined },
       webDavConfigRepository: { clearConfig: async () => {} },
       prepareUnlockedApp: vi.fn(prepare),
+      notifier: appNotifier,
     });
     return vm;
   }

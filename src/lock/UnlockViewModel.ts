@@ -1,8 +1,8 @@
 import { makeObservable, observable } from "mobx";
+import type { Notifier } from "../data/notifier";
 import { actionRunner, noopAsyncInit } from "../model/actions";
 import { errorShortText } from "../model/errors";
 import { log } from "../platform/log";
-import { showToast } from "../ui/overlay/toast";
 import { BiometricAuthResult } from "./BiometricService";
 
 export enum UnlockEvent {
@@ -32,6 +32,7 @@ export interface UnlockCollaborators {
    * home page draws its data from its first frame. A failure here is the home page's to show.
    */
   prepareUnlockedApp?: () => Promise<void>;
+  notifier: Notifier;
 }
 
 /** The state of the unlock page: the typed password and the one outcome "unlocked". */
@@ -46,6 +47,7 @@ export class UnlockViewModel {
   private readonly vaultDocumentRepository: UnlockCollaborators["vaultDocumentRepository"];
   private readonly webDavConfigRepository: UnlockCollaborators["webDavConfigRepository"];
   private readonly prepareUnlockedApp: UnlockCollaborators["prepareUnlockedApp"];
+  private readonly notifier: Notifier;
   /** The preparation started by the first unlock attempt. */
   private prepared: Promise<void> | undefined;
   private readonly run = actionRunner("_UnlockVM");
@@ -62,6 +64,7 @@ export class UnlockViewModel {
     this.vaultDocumentRepository = collaborators.vaultDocumentRepository;
     this.webDavConfigRepository = collaborators.webDavConfigRepository;
     this.prepareUnlockedApp = collaborators.prepareUnlockedApp;
+    this.notifier = collaborators.notifier;
     makeObservable(this, { password: observable, event: observable }, { name: "_UnlockVM" });
     void noopAsyncInit(this);
   }
@@ -78,7 +81,7 @@ export class UnlockViewModel {
     await this.attempt("unlock", async () => {
       const verified = await this.masterPasswordService.verifyMasterPassword(this.password);
       return step(() => {
-        if (!verified) showToast("密码错误");
+        if (!verified) this.notifier.toast("密码错误");
         return verified;
       });
     });
@@ -91,14 +94,14 @@ export class UnlockViewModel {
       const enabled = await this.biometricService.isBiometricEnabled();
       const authenticating = step(() => {
         if (enabled) return this.biometricService.authenticate("请验证您的身份以解锁应用", false);
-        showToast("生物识别未启用");
+        this.notifier.toast("生物识别未启用");
         return null;
       });
       if (authenticating === null) return false;
       const result = await authenticating;
       return step(() => {
         if (result === BiometricAuthResult.success) return true;
-        showToast(result.message);
+        this.notifier.toast(result.message);
         return false;
       });
     });
@@ -179,7 +182,7 @@ export class UnlockViewModel {
   private resetFailed(step: string): false {
     return this.run("resetPasswordWithArchive", () => {
       log.info(`重置主密码失败: ${step}`);
-      showToast("重置失败，请重试");
+      this.notifier.toast("重置失败，请重试");
       return false;
     });
   }

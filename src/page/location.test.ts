@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { AppError } from "../model/errors";
 import { buildLocation, matchPath, parseBoolParameter, parseLocation } from "./location";
 import type { RouteState } from "./router";
 import {
@@ -65,8 +66,9 @@ describe("location helpers", () => {
     expect(parseBoolParameter(text)).toBe(value);
   });
 
-  it.each(["", "TRUE", "1"])("parseBoolParameter(%j) fails with its text", (text) => {
+  it.each(["", "TRUE", "1"])("parseBoolParameter(%j) fails with its text, as the app's own error", (text) => {
     expect(() => parseBoolParameter(text)).toThrow(`Cannot convert "${text}" into a bool.`);
+    expect(() => parseBoolParameter(text)).toThrow(AppError);
   });
 
   it("matches path parameters and passes undecodable segments on as they stand", () => {

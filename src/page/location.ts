@@ -1,10 +1,12 @@
+import { AppError } from "../model/errors";
+
 /** Builds "path?query" from a path and query parameters in their given order; no "?" without parameters. */
 export function buildLocation(path: string, queryParameters: Readonly<Record<string, string>> = {}): string {
   const query = new URLSearchParams(Object.entries(queryParameters)).toString();
   return query ? `${path}?${query}` : path;
 }
 
-export class UnsupportedOperationError extends Error {
+export class UnsupportedOperationError extends AppError {
   override name = "UnsupportedOperationError";
 }
 

@@ -1,17 +1,31 @@
 import { reaction } from "mobx";
-import { useEffect, useRef, useState } from "react";
+import { useContext, useEffect, useRef, useState } from "react";
+import type { Notifier } from "../data/notifier";
 import type { Platform } from "../platform";
+import { overlayStore } from "../ui/overlay/overlayStore";
+import { OverlayOwnerContext } from "../ui/overlay/owner";
 import { AppStore } from "./AppStore";
 import { usePageEntry, useRouter } from "./router";
 import { type ServiceType, serviceLocator } from "./serviceLocator";
-import { PlatformToken } from "./tokens";
+import { PageNotifierToken, PlatformToken } from "./tokens";
 
-/** The container's instance for the calling page, looked up once when the page is created. */
+/**
+ * The container's instance for the calling page, looked up once when the page is created. The lookup
+ * runs on the page's behalf, so that what it builds for the page (its notifier) belongs to the page.
+ */
 export function useService<T>(type: ServiceType<T>, text?: string): T {
+  const owner = useContext(OverlayOwnerContext);
   const [service] = useState(() =>
-    text === undefined ? serviceLocator.get(type) : serviceLocator.get(type, text),
+    overlayStore.runOwnedBy(owner, () =>
+      text === undefined ? serviceLocator.get(type) : serviceLocator.get(type, text),
+    ),
   );
   return service;
+}
+
+/** The calling page's own notices, for a store the page builds itself (the container's get theirs). */
+export function usePageNotifier(): Notifier {
+  return useService(PageNotifierToken);
 }
 
 /** A view model that tells its page about one-shot outcomes through a nullable event field. */

@@ -1,3 +1,4 @@
+import type { Notifier } from "../data/notifier";
 import type { KeyValueStore, Platform } from "../platform";
 import { ServiceToken } from "./serviceLocator";
 
@@ -6,3 +7,9 @@ export const PlatformToken = new ServiceToken<Platform>("Platform");
 
 /** The key/value store instance, awaited while the container is filled. */
 export const KeyValueStoreToken = new ServiceToken<KeyValueStore>("KeyValueStore");
+
+/**
+ * The notices of the page that looks it up (see `useService`): each belongs to that page, so one that
+ * comes while the lock screen covers the page waits until it shows again. A new one per lookup.
+ */
+export const PageNotifierToken = new ServiceToken<Notifier>("PageNotifier");

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import type { Notifier } from "../../data/notifier";
 import { errorShortText } from "../../model/errors";
 import { OTP_ALGORITHMS, type OtpAlgorithm, type OtpParameters } from "../../model/OtpParameters";
 import { usePageStatus, usePlatform, useService } from "../../page/pageHooks";
@@ -106,7 +105,6 @@ export function TwoFactorEditPage({ otpParameters }: TwoFactorEditPageProps) {
   const overlay = usePageOverlay();
   // Once, as the page opens.
   useState(() => viewModel.setParameters(otpParameters));
-  const notifier: Notifier = { toast: (message) => overlay.showToastIfAny(message) };
 
   const secretFromGallery = async () => {
     let text: string | undefined;
@@ -165,7 +163,7 @@ export function TwoFactorEditPage({ otpParameters }: TwoFactorEditPageProps) {
     } catch (error) {
       log.warn("扫描二维码失败", error);
     }
-    if (page.isOpen()) viewModel.parse(text, notifier);
+    if (page.isOpen()) viewModel.parse(text);
   };
 
   return (

@@ -1,5 +1,6 @@
 import { getDebugName } from "mobx";
 import { afterEach, describe, expect, it } from "vitest";
+import type { NoticePlace } from "../../data/notifier";
 import { OtpParameters } from "../../model/OtpParameters";
 import { type ActionTrace, traceActions } from "../../test/actionTrace";
 import { TwoFactorEditViewModel } from "./TwoFactorEditViewModel";
@@ -105,12 +106,11 @@ describe("TwoFactorEditViewModel", () => {
     expect(viewModel.otpParameters).toBe(stored);
   });
 
-  it("toasts through the notifier it is handed for the call", () => {
-    const { viewModel, toasts } = recordingViewModel();
-    const own: string[] = [];
-    viewModel.parse("", { toast: (message) => own.push(message) });
-    expect(own).toEqual(["请提供otpauth开始的数据"]);
-    expect(toasts).toEqual([]);
+  it("toasts a failing link at the bottom, through the notifier it was built with", () => {
+    const places: (NoticePlace | undefined)[] = [];
+    const viewModel = new TwoFactorEditViewModel({ toast: (_, place) => places.push(place) });
+    viewModel.parse("");
+    expect(places).toEqual(["bottom"]);
   });
 
   it("leaves the secret out of its text form", () => {

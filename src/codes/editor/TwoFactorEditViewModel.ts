@@ -81,10 +81,10 @@ export class TwoFactorEditViewModel {
 
   /**
    * Reads an otpauth link (nothing reads as the empty text) into all the parameters at once. A result
-   * that fails is toasted with its message and changes nothing. A text that is no link at all ends here
+   * that fails is toasted with its message at the bottom and changes nothing. A text that is no link at all ends here
    * silently, the parameters as they were.
    */
-  parse(text: string | undefined, notifier: Notifier = this.notifier): void {
+  parse(text: string | undefined): void {
     this.run("parse", () => {
       let result: ReturnType<typeof parseOtpAuthUri>;
       try {
@@ -93,7 +93,7 @@ export class TwoFactorEditViewModel {
         return;
       }
       if (result.msg || result.code !== 0) {
-        if (result.msg) notifier.toast(result.msg);
+        if (result.msg) this.notifier.toast(result.msg, "bottom");
         return;
       }
       if (result.data) this.otpParametersModel = result.data;

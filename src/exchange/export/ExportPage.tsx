@@ -1,7 +1,5 @@
 import { mdiCodeJson, mdiFileDelimitedOutline, mdiFileLockOutline } from "@mdi/js";
 import { observer } from "mobx-react-lite";
-import { useMemo } from "react";
-import type { Notifier } from "../../data/notifier";
 import { usePageStatus, useService } from "../../page/pageHooks";
 import { Icon } from "../../ui/Icon";
 import { forwardChevronIcon } from "../../ui/icons";
@@ -42,10 +40,6 @@ export const ExportPage = observer(function ExportPage() {
   const viewModel = useService(ExportViewModel);
   const overlay = usePageOverlay();
   const page = usePageStatus();
-  const notifier = useMemo<Notifier>(
-    () => ({ toast: (message) => overlay.showOverlayToast(message, "bottom") }),
-    [overlay],
-  );
 
   const exportEncrypted = async () => {
     const answer = await overlay.showInputSheet("请输入压缩包密码", "设置压缩包密码", {
@@ -55,10 +49,10 @@ export const ExportPage = observer(function ExportPage() {
     if (answer.code !== 0 || !page.isOpen()) return;
     const archivePassword = (answer.data ?? "").trim();
     if (archivePassword === "") {
-      notifier.toast("请输入密码");
+      overlay.showToastIfAny("请输入密码");
       return;
     }
-    await viewModel.exportAsEncrypted(archivePassword, notifier);
+    await viewModel.exportAsEncrypted(archivePassword);
   };
 
   const count = viewModel.accounts.length;
@@ -80,14 +74,14 @@ export const ExportPage = observer(function ExportPage() {
             color="#FF9800"
             title="JSON格式"
             subtitle="导出为JSON文件，包含完整数据结构"
-            onTap={() => void viewModel.exportAsJson(notifier)}
+            onTap={() => void viewModel.exportAsJson()}
           />
           <ExportTile
             icon={mdiFileDelimitedOutline}
             color="#4CAF50"
             title="CSV格式"
             subtitle="导出为CSV表格文件，便于Excel打开"
-            onTap={() => void viewModel.exportAsCsv(notifier)}
+            onTap={() => void viewModel.exportAsCsv()}
           />
         </div>
         {count > 0 ? (

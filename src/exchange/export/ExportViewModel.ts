@@ -10,11 +10,13 @@ const LABEL = "_ExportVm";
 export interface ExportViewModelDeps {
   accountStore: { readonly accounts: readonly Account[] };
   exportService: Pick<ExportService, "exportCsv" | "exportJson" | "exportEncrypted">;
+  /** The export page's notices; every outcome shows at the bottom. */
+  notifier: Notifier;
 }
 
 /**
  * The export page's state: the accounts as they were when the page opened, and the three exports. Each
- * export tells its outcome through the notifier the page hands in (the page's bottom toasts).
+ * export tells its outcome at the bottom of the screen.
  */
 export class ExportViewModel {
   readonly accounts = observable.array<Account>([], { deep: false, name: `${LABEL}.accounts` });
@@ -33,20 +35,20 @@ export class ExportViewModel {
     });
   }
 
-  exportAsCsv(notifier: Notifier): Promise<void> {
-    return this.exportWith("exportAsCsv", notifier, "CSV导出成功，请选择分享方式", (accounts) =>
+  exportAsCsv(): Promise<void> {
+    return this.exportWith("exportAsCsv", "CSV导出成功，请选择分享方式", (accounts) =>
       this.deps.exportService.exportCsv(accounts),
     );
   }
 
-  exportAsJson(notifier: Notifier): Promise<void> {
-    return this.exportWith("exportAsJson", notifier, "JSON导出成功，请选择分享方式", (accounts) =>
+  exportAsJson(): Promise<void> {
+    return this.exportWith("exportAsJson", "JSON导出成功，请选择分享方式", (accounts) =>
       this.deps.exportService.exportJson(accounts),
     );
   }
 
-  exportAsEncrypted(archivePassword: string, notifier: Notifier): Promise<void> {
-    return this.exportWith("exportAsEncrypted", notifier, "加密导出成功，请选择分享方式", (accounts) =>
+  exportAsEncrypted(archivePassword: string): Promise<void> {
+    return this.exportWith("exportAsEncrypted", "加密导出成功，请选择分享方式", (accounts) =>
       this.deps.exportService.exportEncrypted(accounts, archivePassword),
     );
   }
@@ -57,19 +59,19 @@ export class ExportViewModel {
 
   private async exportWith(
     member: string,
-    notifier: Notifier,
     success: string,
     exportFile: (accounts: readonly Account[]) => Promise<boolean>,
   ): Promise<void> {
+    const notifier = this.deps.notifier;
     if (this.accounts.length === 0) {
-      notifier.toast("暂无数据可导出");
+      notifier.toast("暂无数据可导出", "bottom");
       return;
     }
     this.setLoading(member, true);
     try {
-      notifier.toast((await exportFile(this.accounts.slice())) ? success : "导出失败");
+      notifier.toast((await exportFile(this.accounts.slice())) ? success : "导出失败", "bottom");
     } catch (error) {
-      notifier.toast(`导出失败: ${errorShortText(error)}`);
+      notifier.toast(`导出失败: ${errorShortText(error)}`, "bottom");
     } finally {
       this.setLoading(member, false);
     }

@@ -114,8 +114,8 @@ export function ImportPage() {
 
   const chooseQrSource = async () => {
     const choice = await showQrSourceSheet(overlay);
-    if (choice === "camera") await viewModel.importFromCamera(overlay, router);
-    else if (choice === "picture") await viewModel.importFromImage(overlay);
+    if (choice === "camera") await viewModel.importFromCamera(router);
+    else if (choice === "picture") await viewModel.importFromImage();
   };
 
   return (
@@ -125,7 +125,7 @@ export function ImportPage() {
         <button
           type="button"
           className="import-template-button text-strong-15"
-          onClick={() => void viewModel.saveCsvTemplate(overlay)}
+          onClick={() => void viewModel.saveCsvTemplate()}
         >
           <Icon path={mdiTrayArrowDown} size={20} />
           下载CSV导入模板

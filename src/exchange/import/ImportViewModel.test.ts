@@ -1,19 +1,20 @@
 import { zipSync } from "fflate";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Notifier } from "../../data/notifier";
 import { AccountRecord } from "../../model/Account";
 import { Result } from "../../model/result";
 import { createExchangeTestBed, fixtureAccounts } from "../testing";
 import { ImportEvent, type ImportUi, ImportViewModel } from "./ImportViewModel";
 import type { QrSource } from "./qrSource";
 
-/** The page's overlay as the view model sees it, recording what it was asked to show. */
-function recordingUi(sheetAnswers: Result<string>[] = []) {
-  const shown: string[] = [];
+/**
+ * The page's overlay as the view model sees it, recording what it was asked to show into `shown`, which
+ * the view model's notices go to too.
+ */
+function recordingUi(shown: string[], sheetAnswers: Result<string>[] = []) {
   const ui: ImportUi & { shown: string[]; sheets: unknown[][] } = {
     shown,
     sheets: [],
-    showToast: (message) => void shown.push(`centre: ${message}`),
-    showOverlayToast: (message, alignment = "bottom") => void shown.push(`${alignment}: ${message}`),
     showInputSheet: async (...args) => {
       ui.sheets.push(args);
       return sheetAnswers.shift() ?? Result.fail("取消");
@@ -34,6 +35,11 @@ function setUp(qrSource: Partial<QrSource> = {}) {
       [new AccountRecord({ id: "u-1", title: "GitHub", username: "octo" })],
     ],
   ]);
+  let shown: string[] = [];
+  const notifier: Notifier = {
+    toast: (message, place = "center") =>
+      void shown.push(`${place === "center" ? "centre" : place}: ${message}`),
+  };
   const viewModel = new ImportViewModel({
     csvImport: bed.csv,
     migrationImport: { importAccounts: (text) => migrationLinks.get(text) ?? [] },
@@ -43,8 +49,14 @@ function setUp(qrSource: Partial<QrSource> = {}) {
       decodePicture: async () => undefined,
       ...qrSource,
     },
+    notifier,
   });
-  return { ...bed, viewModel };
+  // Each page overlay starts a new record.
+  const ui = (sheetAnswers?: Result<string>[]) => {
+    shown = [];
+    return recordingUi(shown, sheetAnswers);
+  };
+  return { ...bed, viewModel, ui };
 }
 
 async function archiveOf(bed: ReturnType<typeof setUp>, password: string): Promise<Uint8Array> {
@@ -68,7 +80,7 @@ describe("CSV import", () => {
       name: "a.csv",
       content: "name,url,username,password,note\r\nMail, https://mail.example ,me,007,\r\n银行,,张三,,备注",
     });
-    const ui = recordingUi();
+    const ui = bed.ui();
     const running = bed.viewModel.importFromCsv(ui);
     // The pick starts inside the tap, before the first await.
     expect(bed.platform.files.requests).toEqual([[{ label: "CSV文件", extensions: ["csv"] }]]);
@@ -119,7 +131,7 @@ describe("CSV import", () => {
   ])("%s shows its message in the middle and opens no preview", async (_case, choice, message) => {
     const bed = setUp();
     bed.platform.files.willPick(choice);
-    const ui = recordingUi();
+    const ui = bed.ui();
     await bed.viewModel.importFromCsv(ui);
     expect(ui.shown.filter((line) => line !== "loading")).toEqual([message]);
     expect(bed.viewModel.event).toBeNull();
@@ -130,7 +142,7 @@ describe("CSV import", () => {
     const bed = setUp();
     const text = "name,username,password\nCaf\u00e9,u\u0080,p\u00fc";
     bed.platform.files.willPick({ content: Uint8Array.from(text, (c) => c.charCodeAt(0)) });
-    await bed.viewModel.importFromCsv(recordingUi());
+    await bed.viewModel.importFromCsv(bed.ui());
     const [record] = bed.viewModel.takePendingPreviewDocument()?.accountRecords ?? [];
     expect([record?.title, record?.username, record?.password]).toEqual(["Café", "u\u0080", "pü"]);
   });
@@ -140,7 +152,7 @@ describe("archive import", () => {
   it("asks for the key in an obscured secret sheet, toasts the count and announces the accounts with their ids", async () => {
     const bed = setUp();
     bed.platform.files.willPick({ content: await archiveOf(bed, "key 1") });
-    const ui = recordingUi([Result.ok("  key 1  ")]);
+    const ui = bed.ui([Result.ok("  key 1  ")]);
     await bed.viewModel.importFromEncryptedZip(ui);
     expect(ui.sheets).toEqual([
       ["请输入ZIP文件的解密密码", "输入解密密码", { secret: true, obscureText: true }],
@@ -162,7 +174,7 @@ describe("archive import", () => {
   ] as const)("%s ends silently", async (_case, stage, answers) => {
     const bed = setUp();
     if (stage === "sheet") bed.platform.files.willPick({ content: await archiveOf(bed, "k") });
-    const ui = recordingUi([...answers]);
+    const ui = bed.ui([...answers]);
     await bed.viewModel.importFromEncryptedZip(ui);
     expect(ui.shown).toEqual([]);
     expect(ui.sheets).toHaveLength(stage === "sheet" ? 1 : 0);
@@ -179,7 +191,7 @@ describe("archive import", () => {
     ];
     for (const content of files) {
       bed.platform.files.willPick({ content });
-      const ui = recordingUi([Result.ok("wrong")]);
+      const ui = bed.ui([Result.ok("wrong")]);
       await bed.viewModel.importFromEncryptedZip(ui);
       expect(ui.shown).toEqual(["loading", "centre: 导入失败，请检查密码是否正确"]);
     }
@@ -194,7 +206,7 @@ describe("archive import", () => {
   it("a file that cannot be read shows the failure with its fixed text", async () => {
     const bed = setUp();
     bed.platform.files.willPick({ content: "x", unreadable: true });
-    const ui = recordingUi();
+    const ui = bed.ui();
     await bed.viewModel.importFromEncryptedZip(ui);
     expect(ui.shown).toEqual(["centre: 导入失败: The picked file could not be read"]);
     expect(ui.sheets).toEqual([]);
@@ -213,17 +225,17 @@ describe("QR imports", () => {
       return answer;
     };
     const bed = setUp({ scanWithCamera: read, decodePicture: read });
-    const ui = recordingUi();
-    if (source === "camera") await bed.viewModel.importFromCamera(ui, {} as never);
-    else await bed.viewModel.importFromImage(ui);
+    const ui = bed.ui();
+    if (source === "camera") await bed.viewModel.importFromCamera({} as never);
+    else await bed.viewModel.importFromImage();
     expect(ui.shown).toEqual(shown);
     expect(bed.viewModel.event).toBeNull();
   });
 
   it('a migration link announces its accounts in a document of version ""', async () => {
     const bed = setUp({ scanWithCamera: async () => "otpauth-migration://offline?data=good" });
-    const ui = recordingUi();
-    await bed.viewModel.importFromCamera(ui, {} as never);
+    const ui = bed.ui();
+    await bed.viewModel.importFromCamera({} as never);
     expect(ui.shown).toEqual([]);
     expect(bed.viewModel.importedCount).toBe(1);
     const document = bed.viewModel.takePendingPreviewDocument();
@@ -235,11 +247,11 @@ describe("QR imports", () => {
 describe("CSV template", () => {
   it("shares the template and toasts at the bottom; a failed share says so there too", async () => {
     const bed = setUp();
-    const ui = recordingUi();
-    await bed.viewModel.saveCsvTemplate(ui);
+    const ui = bed.ui();
+    await bed.viewModel.saveCsvTemplate();
     expect(bed.platform.share.requests.map((r) => r.subject)).toEqual(["password_template_v1_2_0.csv"]);
     bed.platform.share.outcome = "fail";
-    await bed.viewModel.saveCsvTemplate(ui);
+    await bed.viewModel.saveCsvTemplate();
     expect(ui.shown).toEqual(["bottom: 模板文件已生成", "bottom: 保存失败: The share sheet failed"]);
   });
 });

@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef } from "mobx";
 import type { MigrationImportService } from "../../codes";
+import type { Notifier } from "../../data/notifier";
 import { actionRunner } from "../../model/actions";
 import { errorShortText } from "../../model/errors";
 import { VaultDocument } from "../../model/VaultDocument";
@@ -18,17 +19,19 @@ export enum ImportEvent {
 }
 
 /**
- * What the view model asks of the import page: its toasts, sheets and loading indicator. The page hands
- * in its own overlay, so that a toast or sheet that comes after the file picker belongs to the import
- * page and waits while the lock screen covers it.
+ * What the view model asks of the import page besides notices: its input sheet and loading indicator.
+ * The page hands in its own overlay, so that a sheet that comes after the file picker belongs to the
+ * import page and waits while the lock screen covers it.
  */
-export type ImportUi = Pick<PageOverlay, "showToast" | "showOverlayToast" | "showInputSheet" | "withLoading">;
+export type ImportUi = Pick<PageOverlay, "showInputSheet" | "withLoading">;
 
 export interface ImportViewModelDeps {
   csvImport: CsvImportService;
   migrationImport: Pick<MigrationImportService, "importAccounts">;
   archive: Pick<EncryptedArchiveService, "pickArchive" | "readArchive">;
   qrSource: QrSource;
+  /** The import page's notices. */
+  notifier: Notifier;
 }
 
 const messages = {
@@ -81,19 +84,19 @@ export class ImportViewModel {
       this.setImportedCount("importFromCsv", 0);
       const picked = await this.deps.csvImport.pickCsvFile();
       if (picked.code !== 0 || !picked.data) {
-        ui.showToast(picked.msg ?? "");
+        this.deps.notifier.toast(picked.msg ?? "");
         return;
       }
       const file = picked.data;
       const parsed = await ui.withLoading(() => this.deps.csvImport.parseCsvFile(file));
       if (!parsed) return;
       if (parsed.code !== 0 || !parsed.data) {
-        ui.showToast(parsed.msg ?? "");
+        this.deps.notifier.toast(parsed.msg ?? "");
         return;
       }
       this.announce("importFromCsv", csvImportDocument(parsed.data));
     } catch (error) {
-      ui.showToast(`${messages.failed}${errorShortText(error)}`);
+      this.deps.notifier.toast(`${messages.failed}${errorShortText(error)}`);
     }
   }
 
@@ -102,7 +105,7 @@ export class ImportViewModel {
       const picked = await this.deps.archive.pickArchive();
       if (picked.status === "cancelled") return;
       if (picked.status === "failed") {
-        ui.showToast(picked.message);
+        this.deps.notifier.toast(picked.message);
         return;
       }
       const answer = await ui.showInputSheet("请输入ZIP文件的解密密码", "输入解密密码", {
@@ -115,48 +118,48 @@ export class ImportViewModel {
         this.deps.archive.readArchive(picked.bytes, archivePassword),
       );
       if (!accounts || accounts.length === 0) {
-        ui.showToast(messages.wrongArchiveKey);
+        this.deps.notifier.toast(messages.wrongArchiveKey);
         return;
       }
       this.setImportedCount("importFromEncryptedZip", accounts.length);
-      ui.showToast(`成功解析 ${accounts.length} 个账号`);
+      this.deps.notifier.toast(`成功解析 ${accounts.length} 个账号`);
       this.announce("importFromEncryptedZip", archiveImportDocument(accounts));
     } catch (error) {
-      ui.showToast(`${messages.failed}${errorShortText(error)}`);
+      this.deps.notifier.toast(`${messages.failed}${errorShortText(error)}`);
     }
   }
 
-  async importFromCamera(ui: ImportUi, router: AppRouter): Promise<void> {
+  async importFromCamera(router: AppRouter): Promise<void> {
     try {
       const text = await this.deps.qrSource.scanWithCamera(router);
       if (!text) {
-        ui.showToast(messages.cameraNothing);
+        this.deps.notifier.toast(messages.cameraNothing);
         return;
       }
-      this.importFromGoogleQr(ui, text);
+      this.importFromGoogleQr(text);
     } catch (error) {
-      ui.showToast(`${messages.failed}${errorShortText(error)}`);
+      this.deps.notifier.toast(`${messages.failed}${errorShortText(error)}`);
     }
   }
 
-  async importFromImage(ui: ImportUi): Promise<void> {
+  async importFromImage(): Promise<void> {
     try {
       const text = await this.deps.qrSource.decodePicture();
       if (!text) {
-        ui.showToast(messages.pictureNothing);
+        this.deps.notifier.toast(messages.pictureNothing);
         return;
       }
-      this.importFromGoogleQr(ui, text);
+      this.importFromGoogleQr(text);
     } catch (error) {
-      ui.showToast(`${messages.failed}${errorShortText(error)}`);
+      this.deps.notifier.toast(`${messages.failed}${errorShortText(error)}`);
     }
   }
 
   /** Turns a migration link into accounts under new ids; the link itself is never shown or logged. */
-  importFromGoogleQr(ui: ImportUi, text: string): void {
+  importFromGoogleQr(text: string): void {
     const records = this.deps.migrationImport.importAccounts(text);
     if (records.length === 0) {
-      ui.showToast(messages.noMigrationAccounts);
+      this.deps.notifier.toast(messages.noMigrationAccounts);
       return;
     }
     this.setImportedCount("importFromGoogleQr", records.length);
@@ -166,9 +169,9 @@ export class ImportViewModel {
     );
   }
 
-  async saveCsvTemplate(ui: ImportUi): Promise<void> {
+  async saveCsvTemplate(): Promise<void> {
     const result = await this.deps.csvImport.saveCsvTemplate();
-    ui.showOverlayToast(result.code === 0 ? messages.templateSaved : (result.msg ?? ""), "bottom");
+    this.deps.notifier.toast(result.code === 0 ? messages.templateSaved : (result.msg ?? ""), "bottom");
   }
 
   toString(): string {

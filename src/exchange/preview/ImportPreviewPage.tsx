@@ -1,8 +1,7 @@
 import { mdiTwoFactorAuthentication } from "@mdi/js";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo, useRef } from "react";
-import type { Notifier } from "../../data/notifier";
+import { useEffect, useRef } from "react";
 import type { Account } from "../../model/Account";
 import type { VaultDocument } from "../../model/VaultDocument";
 import { usePageStatus, useService } from "../../page/pageHooks";
@@ -103,7 +102,6 @@ export const ImportPreviewPage = observer(function ImportPreviewPage({
   const entry = usePageEntry();
   const page = usePageStatus();
   const whenOnTop = useWhenOnTop();
-  const notifier = useMemo<Notifier>(() => ({ toast: overlay.showToast }), [overlay]);
 
   const loaded = useRef(false);
   useEffect(() => {
@@ -116,11 +114,11 @@ export const ImportPreviewPage = observer(function ImportPreviewPage({
 
   const chooseCategory = async () => {
     const category = await showCategoryPicker(viewModel.categories, overlay);
-    if (category && page.isOpen()) viewModel.setSelectedAccountsCategory(category.id, notifier);
+    if (category && page.isOpen()) viewModel.setSelectedAccountsCategory(category.id);
   };
 
   const store = async () => {
-    const stored = await viewModel.importSelectedAccounts(notifier);
+    const stored = await viewModel.importSelectedAccounts();
     if (stored && (await whenOnTop())) close();
   };
 
@@ -155,7 +153,7 @@ export const ImportPreviewPage = observer(function ImportPreviewPage({
               <button
                 type="button"
                 className="preview-header-button preview-delete text-strong-13"
-                onClick={() => viewModel.deleteSelectedAccounts(notifier)}
+                onClick={() => viewModel.deleteSelectedAccounts()}
               >
                 删除
               </button>

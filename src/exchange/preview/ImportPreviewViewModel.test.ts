@@ -41,10 +41,11 @@ async function setUp(
     accountStore,
     accountRepository: bed.accounts(),
     categoryStore,
+    notifier,
   });
   await viewModel.initializeBackupData(documentOf(previewed, previewedCategories));
   const stored_ = async () => (await bed.documents().getVaultDocument()) ?? VaultDocument.empty();
-  return { bed, toasts, notifier, accountStore, categoryStore, viewModel, stored: stored_ };
+  return { bed, toasts, accountStore, categoryStore, viewModel, stored: stored_ };
 }
 
 beforeEach(() => {
@@ -73,23 +74,23 @@ describe("selection", () => {
   });
 
   it("an empty document shows nothing selected and select-all off", async () => {
-    const { viewModel, toasts, notifier } = await setUp({}, []);
+    const { viewModel, toasts } = await setUp({}, []);
     expect([viewModel.accounts.length, viewModel.selectedCount, viewModel.isAllSelected]).toEqual([
       0,
       0,
       false,
     ]);
-    viewModel.deleteSelectedAccounts(notifier);
-    viewModel.setSelectedAccountsCategory("c1", notifier);
-    expect(await viewModel.importSelectedAccounts(notifier)).toBe(false);
+    viewModel.deleteSelectedAccounts();
+    viewModel.setSelectedAccountsCategory("c1");
+    expect(await viewModel.importSelectedAccounts()).toBe(false);
     expect(toasts).toEqual(["请先选择要删除的账号", "请先选择要设置分类的账号", "请选择要导入的账号"]);
   });
 
   it("deleting takes the chosen accounts out of the preview only", async () => {
-    const { viewModel, toasts, notifier, stored } = await setUp();
+    const { viewModel, toasts, stored } = await setUp();
     const before = (await stored()).toJsonString();
     viewModel.toggleAccountSelection("b");
-    viewModel.deleteSelectedAccounts(notifier);
+    viewModel.deleteSelectedAccounts();
     expect(viewModel.accounts.map((a) => a.id)).toEqual(["b"]);
     expect(viewModel.selectedCount).toBe(0);
     expect(toasts).toEqual(["删除成功"]);
@@ -97,10 +98,10 @@ describe("selection", () => {
   });
 
   it("setting a category keeps the selection and names the category, or says it is unknown", async () => {
-    const { viewModel, toasts, notifier } = await setUp();
+    const { viewModel, toasts } = await setUp();
     viewModel.toggleAccountSelection("c");
-    viewModel.setSelectedAccountsCategory("c1", notifier);
-    viewModel.setSelectedAccountsCategory("gone", notifier);
+    viewModel.setSelectedAccountsCategory("c1");
+    viewModel.setSelectedAccountsCategory("gone");
     expect(toasts).toEqual(["已将 2 个账号设置为 工作", "已将 2 个账号设置为 未知分类"]);
     expect(viewModel.accounts.map((a) => a.categoryId)).toEqual(["gone", "gone", undefined]);
     expect(viewModel.selectedCount).toBe(2);
@@ -126,13 +127,13 @@ describe("possible duplicates", () => {
 
 describe("storing", () => {
   it("merges by id: a stored id is replaced in place, a new one appended; the account store reloads", async () => {
-    const { viewModel, toasts, notifier, stored, accountStore } = await setUp(
+    const { viewModel, toasts, stored, accountStore } = await setUp(
       { accounts: [account("1"), account("2"), account("3")] },
       [account("2", { title: "replaced" }), account("9"), account("1", { title: "also replaced" })],
     );
     viewModel.toggleAccountSelection("9");
     viewModel.toggleAccountSelection("9");
-    expect(await viewModel.importSelectedAccounts(notifier)).toBe(true);
+    expect(await viewModel.importSelectedAccounts()).toBe(true);
     expect((await stored()).accountRecords.map((r) => [r.id, r.title])).toEqual([
       ["1", "also replaced"],
       ["2", "replaced"],
@@ -150,15 +151,12 @@ describe("storing", () => {
 
   it("gives a later repeat of an id a fresh id that neither the document nor the vault holds, and stores every one", async () => {
     clock.set(1000);
-    const { viewModel, toasts, notifier, stored } = await setUp(
-      { accounts: [account("1"), account("1000")] },
-      [
-        account("1", { title: "A" }),
-        account("1", { title: "B" }),
-        account("1001", { title: "C" }),
-        account("1", { title: "D" }),
-      ],
-    );
+    const { viewModel, toasts, stored } = await setUp({ accounts: [account("1"), account("1000")] }, [
+      account("1", { title: "A" }),
+      account("1", { title: "B" }),
+      account("1001", { title: "C" }),
+      account("1", { title: "D" }),
+    ]);
     expect(viewModel.accounts.map((a) => [a.id, a.title])).toEqual([
       ["1", "A"],
       ["1002", "B"],
@@ -169,7 +167,7 @@ describe("storing", () => {
     viewModel.toggleAccountSelection("1002");
     expect([viewModel.selectedCount, viewModel.isSelected("1")]).toEqual([3, true]);
     viewModel.toggleAccountSelection("1002");
-    expect(await viewModel.importSelectedAccounts(notifier)).toBe(true);
+    expect(await viewModel.importSelectedAccounts()).toBe(true);
     expect(toasts).toEqual(["成功导入 4 个账号"]);
     expect((await stored()).accountRecords.map((r) => [r.id, r.title])).toEqual([
       ["1", "A"],
@@ -181,18 +179,18 @@ describe("storing", () => {
   });
 
   it("stores only the selected accounts, in preview order", async () => {
-    const { viewModel, notifier, stored } = await setUp({ accounts: [] });
+    const { viewModel, stored } = await setUp({ accounts: [] });
     viewModel.toggleAccountSelection("b");
-    await viewModel.importSelectedAccounts(notifier);
+    await viewModel.importSelectedAccounts();
     expect((await stored()).accountRecords.map((r) => r.id)).toEqual(["a", "c"]);
   });
 
   it("a failed write changes nothing: not the vault, not the account store, not the preview", async () => {
-    const { bed, viewModel, toasts, notifier, stored, accountStore } = await setUp();
+    const { bed, viewModel, toasts, stored, accountStore } = await setUp();
     const before = (await stored()).toJsonString();
     viewModel.toggleAccountSelection("a");
     bed.kv.failWrites(true);
-    expect(await viewModel.importSelectedAccounts(notifier)).toBe(false);
+    expect(await viewModel.importSelectedAccounts()).toBe(false);
     bed.kv.failWrites(false);
     expect((await stored()).toJsonString()).toBe(before);
     expect(accountStore.accounts.map((a) => a.id)).toEqual(["1", "2"]);

@@ -19,6 +19,8 @@ export interface ImportPreviewDeps {
     readonly categories: readonly Category[];
     addCategories(categories: readonly Category[]): Promise<boolean>;
   };
+  /** The preview page's notices. */
+  notifier: Notifier;
 }
 
 /** Accounts with the same title, user name and password share this key. */
@@ -157,22 +159,22 @@ export class ImportPreviewViewModel {
   }
 
   /** Takes the chosen accounts out of the preview (the vault keeps what it holds). */
-  deleteSelectedAccounts(notifier: Notifier): void {
+  deleteSelectedAccounts(): void {
     if (this.selectedCount === 0) {
-      notifier.toast("请先选择要删除的账号");
+      this.deps.notifier.toast("请先选择要删除的账号");
       return;
     }
     this.run("deleteSelectedAccounts", () => {
       this.accounts.replace(this.accounts.filter((account) => !this.selectedAccountIds.has(account.id)));
       this.selectedAccountIds.clear();
     });
-    notifier.toast("删除成功");
+    this.deps.notifier.toast("删除成功");
   }
 
-  setSelectedAccountsCategory(categoryId: string, notifier: Notifier): void {
+  setSelectedAccountsCategory(categoryId: string): void {
     const count = this.selectedCount;
     if (count === 0) {
-      notifier.toast("请先选择要设置分类的账号");
+      this.deps.notifier.toast("请先选择要设置分类的账号");
       return;
     }
     this.run("setSelectedAccountsCategory", () => {
@@ -183,7 +185,7 @@ export class ImportPreviewViewModel {
       );
     });
     const name = this.categoryNames.get(categoryId) ?? "未知分类";
-    notifier.toast(`已将 ${count} 个账号设置为 ${name}`);
+    this.deps.notifier.toast(`已将 ${count} 个账号设置为 ${name}`);
   }
 
   /**
@@ -191,10 +193,10 @@ export class ImportPreviewViewModel {
    * store. Answers true when they are stored; a failed write leaves the vault and the preview as they
    * were and answers false. A second call while one is storing is ignored.
    */
-  async importSelectedAccounts(notifier: Notifier): Promise<boolean> {
+  async importSelectedAccounts(): Promise<boolean> {
     const chosen = this.accounts.filter((account) => this.selectedAccountIds.has(account.id));
     if (chosen.length === 0) {
-      notifier.toast("请选择要导入的账号");
+      this.deps.notifier.toast("请选择要导入的账号");
       return false;
     }
     if (this.storing) return false;
@@ -203,7 +205,7 @@ export class ImportPreviewViewModel {
       await this.deps.accountRepository.upsertAccounts(chosen);
     } catch (error) {
       log.error("导入账号失败", error);
-      notifier.toast("导入失败");
+      this.deps.notifier.toast("导入失败");
       return false;
     } finally {
       this.storing = false;
@@ -214,7 +216,7 @@ export class ImportPreviewViewModel {
       this.keysBeforeStoring = keys;
     });
     await this.deps.accountStore.initialize();
-    notifier.toast(`成功导入 ${chosen.length} 个账号`);
+    this.deps.notifier.toast(`成功导入 ${chosen.length} 个账号`);
     return true;
   }
 

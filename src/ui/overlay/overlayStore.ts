@@ -163,6 +163,11 @@ export class OverlayStore {
     }
   }
 
+  /** The page named by the `runOwnedBy` call running now; null outside one, or when it named none. */
+  callingOwner(): OverlayOwner {
+    return this.ambientOwner ?? null;
+  }
+
   /** The owner of what opens now: the calling page when known, else the page on top. */
   currentOwner(): OverlayOwner {
     if (this.ambientOwner !== undefined && this.ambientOwner !== null) return this.ambientOwner;

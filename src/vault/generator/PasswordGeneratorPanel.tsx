@@ -1,8 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { type KeyboardEvent, useId, useState } from "react";
-import { usePlatform } from "../../page/pageHooks";
+import { usePageNotifier, usePlatform } from "../../page/pageHooks";
 import { copyToClipboard } from "../../ui/overlay/clipboard";
-import { usePageOverlay } from "../../ui/overlay/owner";
 import { PrimaryActionButton, SecondaryActionButton } from "../../ui/views/buttons";
 import { AMBIGUOUS_CHARACTERS, PasswordGenerator } from "./PasswordGenerator";
 import {
@@ -117,13 +116,10 @@ export interface PasswordGeneratorPanelProps {
  */
 export function PasswordGeneratorPanel({ onGenerated }: PasswordGeneratorPanelProps) {
   const platform = usePlatform();
-  const overlay = usePageOverlay();
+  const notifier = usePageNotifier();
   const headingId = useId();
   const [store] = useState(
-    () =>
-      new PasswordGeneratorPanelStore(new PasswordGenerator(platform.random), onGenerated, {
-        toast: (message) => overlay.showToast(message),
-      }),
+    () => new PasswordGeneratorPanelStore(new PasswordGenerator(platform.random), onGenerated, notifier),
   );
   return (
     <main className="generator-panel">
