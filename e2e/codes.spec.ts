@@ -115,3 +115,70 @@ test("the code list passes axe-core's rules", async ({ page }) => {
   await expect(card(page, "Alpha").getByRole("timer")).toHaveAccessibleName("剩余3秒");
   await expectAccessible(page);
 });
+
+/** The seconds a card's countdown shows, read in the middle of a second: its number, name, ring and colours. */
+async function countdownOf(page: Page, title: string) {
+  return card(page, title)
+    .getByRole("timer")
+    .evaluate(async (badge) => {
+      // Away from the second's boundary, where the number and the ring step.
+      while (Date.now() % 1000 < 300 || Date.now() % 1000 > 700) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      const now = Date.now();
+      const arc = badge.querySelector("[data-part='arc']") as SVGElement;
+      const ring = Number((arc.getAttribute("stroke-dasharray") ?? "").split(" ")[0]);
+      const offset = Number.parseFloat(getComputedStyle(arc).strokeDashoffset);
+      return {
+        clock: 30 - (Math.floor(now / 1000) % 30),
+        number: Number(badge.textContent),
+        name: badge.getAttribute("aria-label"),
+        ring: Math.round(((ring - offset) / ring) * 30),
+        arcColour: getComputedStyle(arc).stroke,
+        numberColour: getComputedStyle(badge.querySelector(".code-badge-number") as Element).color,
+      };
+    });
+}
+
+test("a card drawn mid-window shows the clock's seconds on its ring and number, and both count down", async ({
+  page,
+}) => {
+  await openCodeList(page);
+  const first = await countdownOf(page, "Alpha");
+  const colour = (left: number) => (left <= 5 ? "rgb(244, 67, 54)" : "rgb(66, 134, 234)");
+  expect(first).toEqual({
+    clock: first.clock,
+    number: first.clock,
+    name: `剩余${first.clock}秒`,
+    ring: first.clock,
+    arcColour: colour(first.clock),
+    numberColour: colour(first.clock),
+  });
+
+  // The ring steps down on its own: nothing rewrites it while the number counts down.
+  await card(page, "Alpha")
+    .locator("[data-part='arc']")
+    .evaluate((arc) => {
+      const writes: MutationRecord[] = [];
+      const observer = new MutationObserver((records) => writes.push(...records));
+      observer.observe(arc, { attributes: true });
+      (window as unknown as { arcWatch: () => object }).arcWatch = () => {
+        observer.disconnect();
+        return { writes: writes.length, drawnAgain: !arc.isConnected };
+      };
+    });
+  await page.waitForTimeout(2_000);
+  const later = await countdownOf(page, "Alpha");
+  const arcWatch = await page.evaluate(() => (window as unknown as { arcWatch: () => object }).arcWatch());
+  expect(later.number).not.toBe(first.number);
+  expect(later).toEqual({
+    clock: later.clock,
+    number: later.clock,
+    name: `剩余${later.clock}秒`,
+    ring: later.clock,
+    arcColour: colour(later.clock),
+    numberColour: colour(later.clock),
+  });
+  // Within the window the ring was neither written nor drawn again (a new window draws it again).
+  if (later.clock < first.clock) expect(arcWatch).toEqual({ writes: 0, drawnAgain: false });
+});

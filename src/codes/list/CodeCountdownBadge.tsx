@@ -1,4 +1,4 @@
-import type { Ref } from "react";
+import type { CSSProperties, Ref } from "react";
 import { colorSchemeOf } from "../../ui/theme";
 import { CountdownRingPainter } from "../../ui/views/painters";
 import "../codes.css";
@@ -8,6 +8,8 @@ export interface CodeCountdownBadgeProps {
   secondsLeft: number;
   /** Seconds per window; the ring shows `secondsLeft` / `period`. */
   period?: number;
+  /** How far into its second the moment drawn is (0 to 999 ms), so that the ring steps on the clock's seconds. */
+  msIntoSecond?: number;
   /** The badge's root, for `paintCountdownBadge`. */
   ref?: Ref<HTMLDivElement>;
 }
@@ -21,123 +23,99 @@ const RING_CIRCUMFERENCE = 2 * Math.PI * Math.max(0, RING_SIZE / 2 - RING_STROKE
 export const URGENT_COLOR = "#F44336";
 const TRACK_COLOR = "#E6E6E6";
 
-/** A 36 × 36 countdown: the ring over a light track and the seconds left in its middle. */
-export function CodeCountdownBadge({ secondsLeft, period = 30, ref }: CodeCountdownBadgeProps) {
+/** What a badge shows for a moment of its window. */
+export interface CountdownBadgeFace {
+  /** The seconds left, as the number in the ring's middle. */
+  readonly number: string;
+  /** The badge's accessible name. */
+  readonly label: string;
+  /** In the window's last five seconds. */
+  readonly urgent: boolean;
+  /** Of the ring and the number. */
+  readonly color: string;
+  /**
+   * Milliseconds of the window gone at this moment: where the ring's animation stands when it is drawn
+   * (it empties one step a second over the window, on its own, until the next window draws it again).
+   */
+  readonly elapsedMs: number;
+}
+
+/**
+ * The one reckoning of a badge: `CodeCountdownBadge` draws it and `paintCountdownBadge` sets it on a
+ * drawn badge. `secondsLeft` counts from `period` down to 1; `msIntoSecond` only places the ring.
+ */
+export function countdownBadgeFace(secondsLeft: number, period = 30, msIntoSecond = 0): CountdownBadgeFace {
   const urgent = secondsLeft <= 5;
-  const primary = colorSchemeOf().primary;
+  const secondsGone = Math.min(Math.max(period - secondsLeft, 0), Math.max(period - 1, 0));
+  return {
+    number: String(secondsLeft),
+    label: `剩余${secondsLeft}秒`,
+    urgent,
+    color: urgent ? URGENT_COLOR : colorSchemeOf().primary,
+    elapsedMs: secondsGone * 1000 + Math.min(Math.max(Math.floor(msIntoSecond), 0), 999),
+  };
+}
+
+/**
+ * A 36 × 36 countdown: the ring over a light track and the seconds left in its middle. The ring runs as a
+ * stepped animation of its own over the window (see codes.css), started where the clock stands when the
+ * badge is drawn; a badge drawn for another moment is a new one, so that its ring starts again there.
+ */
+export function CodeCountdownBadge({
+  secondsLeft,
+  period = 30,
+  msIntoSecond = 0,
+  ref,
+}: CodeCountdownBadgeProps) {
+  const face = countdownBadgeFace(secondsLeft, period, msIntoSecond);
+  const style = {
+    color: face.color,
+    "--code-badge-period": String(period),
+    "--code-badge-delay": `${-face.elapsedMs}ms`,
+    "--code-badge-ring": `${RING_CIRCUMFERENCE}px`,
+  } as CSSProperties;
   return (
     <div
+      key={`${period}/${face.elapsedMs}`}
       ref={ref}
       className="code-badge"
       role="timer"
-      aria-label={`剩余${secondsLeft}秒`}
-      data-urgent={urgent || undefined}
+      aria-label={face.label}
+      data-urgent={face.urgent || undefined}
+      style={style}
     >
+      {/* Drawn whole: the animation takes it down a step a second. */}
       <CountdownRingPainter
-        color={urgent ? URGENT_COLOR : primary}
+        color="currentColor"
         trackColor={TRACK_COLOR}
-        progress={period > 0 ? secondsLeft / period : 0}
+        progress={1}
         strokeWidth={RING_STROKE}
         size={RING_SIZE}
       />
-      <span
-        className="code-badge-number"
-        aria-hidden="true"
-        style={{ color: urgent ? URGENT_COLOR : primary }}
-      >
-        {secondsLeft}
+      <span className="code-badge-number" aria-hidden="true">
+        {face.number}
       </span>
     </div>
   );
 }
 
 /**
- * Makes a drawn badge show another moment, as `CodeCountdownBadge` would draw it, by setting the few
- * attributes and the number that change. A code list ticks every second: this spares it drawing each
- * badge again. Answers false
- * when the badge cannot be brought there so (a ring with nothing left to draw, whose arc would have to
- * go): then it must be drawn again.
+ * Makes a drawn badge show another second of the window it was drawn for, as `CodeCountdownBadge` would
+ * draw it: its number and name, and its colour when that changes. The ring moves on by itself; a new
+ * window needs the badge drawn again, to start its ring anew.
  */
-export function paintCountdownBadge(badge: HTMLElement, secondsLeft: number, period = 30): boolean {
-  const progress = period > 0 ? secondsLeft / period : 0;
-  const part = Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0;
-  const parts = partsOf(badge);
-  if (part <= 0 || !parts) return false;
-  const { arc, number } = parts;
-  const urgent = secondsLeft <= 5;
-  const colorChanges = urgent !== badge.hasAttribute("data-urgent");
-  const color = urgent ? URGENT_COLOR : colorSchemeOf().primary;
-  const texts = textsOf(secondsLeft, period, part);
-  // The label and the arc change with every second: they are set without being read first.
-  badge.setAttribute("aria-label", texts.label);
-  if (colorChanges) {
-    if (urgent) badge.setAttribute("data-urgent", "true");
+export function paintCountdownBadge(badge: HTMLElement, secondsLeft: number, period = 30): void {
+  const face = countdownBadgeFace(secondsLeft, period);
+  badge.setAttribute("aria-label", face.label);
+  if (face.urgent !== badge.hasAttribute("data-urgent")) {
+    if (face.urgent) badge.setAttribute("data-urgent", "true");
     else badge.removeAttribute("data-urgent");
+    badge.style.color = face.color;
   }
-  setAttribute(arc, "stroke", color);
-  setAttribute(arc, "stroke-linecap", part < 1 ? "round" : "butt");
-  arc.setAttribute("stroke-dasharray", texts.dashes);
-  const shown = number.firstChild;
-  if (shown instanceof Text && shown === number.lastChild) {
-    if (shown.data !== texts.number) shown.data = texts.number;
-  } else if (number.textContent !== texts.number) number.textContent = texts.number;
-  if (colorChanges) number.style.color = color;
-  return true;
-}
-
-interface BadgeTexts {
-  readonly label: string;
-  readonly dashes: string;
-  readonly number: string;
-}
-
-/**
- * The texts a badge shows for a moment, made once for each: a list of codes paints the same few dozen
- * moments over and over.
- */
-const badgeTexts = new Map<number, Map<number, BadgeTexts>>();
-
-/** `part` is the ring's share for `secondsLeft` of `period`. */
-function textsOf(secondsLeft: number, period: number, part: number): BadgeTexts {
-  let ofPeriod = badgeTexts.get(period);
-  if (!ofPeriod) {
-    ofPeriod = new Map();
-    badgeTexts.set(period, ofPeriod);
-  }
-  let texts = ofPeriod.get(secondsLeft);
-  if (!texts) {
-    texts = {
-      label: `剩余${secondsLeft}秒`,
-      dashes: `${part * RING_CIRCUMFERENCE} ${RING_CIRCUMFERENCE}`,
-      number: String(secondsLeft),
-    };
-    ofPeriod.set(secondsLeft, texts);
-  }
-  return texts;
-}
-
-interface BadgeParts {
-  readonly arc: Element;
-  readonly number: HTMLElement;
-}
-
-/** The arc and the number of each painted badge, found once while they stay in it. */
-const badgeParts = new WeakMap<HTMLElement, BadgeParts>();
-
-function partsOf(badge: HTMLElement): BadgeParts | undefined {
-  const known = badgeParts.get(badge);
-  if (known && known.number.parentNode === badge && known.arc.parentNode?.parentNode === badge) return known;
-  const arc = badge.querySelector("[data-part='arc']");
-  const number = badge.querySelector<HTMLElement>(".code-badge-number");
-  if (!arc || !number) {
-    badgeParts.delete(badge);
-    return undefined;
-  }
-  const found = { arc, number };
-  badgeParts.set(badge, found);
-  return found;
-}
-
-function setAttribute(element: Element, name: string, value: string): void {
-  if (element.getAttribute(name) !== value) element.setAttribute(name, value);
+  // The number is the badge's last child, a span holding one text.
+  const number = badge.lastChild;
+  const shown = number?.firstChild;
+  if (shown instanceof Text && shown === number?.lastChild) {
+    if (shown.data !== face.number) shown.data = face.number;
+  } else if (number && number.textContent !== face.number) number.textContent = face.number;
 }

@@ -1,6 +1,5 @@
-import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
-import { memo, useLayoutEffect, useRef, useState } from "react";
+import { memo, useLayoutEffect, useReducer, useRef } from "react";
 import type { Account } from "../../model/Account";
 import type { OtpParameters } from "../../model/OtpParameters";
 import { usePlatform, useService } from "../../page/pageHooks";
@@ -23,10 +22,10 @@ export interface TwoFactorCodeCardProps {
 }
 
 /**
- * The countdown of the code's window, the one part of a card that changes every second. It is drawn
- * once; each tick then sets its seconds on the drawn badge (`paintCountdownBadge`) rather than drawing
- * it again, so that a screenful of codes costs little script while it is watched. The card drawing
- * its next code leaves it be.
+ * The countdown of the code's window, the one part of a card that changes every second. Each tick sets
+ * the seconds on the drawn badge (`paintCountdownBadge`) rather than drawing it again, and its ring steps
+ * down by itself, so that a screenful of codes costs little script while it is watched; each new window
+ * draws the badge again, its ring started anew from the clock. The card drawing its next code leaves it be.
  */
 const LiveCountdown = memo(function LiveCountdown({
   params,
@@ -39,28 +38,33 @@ const LiveCountdown = memo(function LiveCountdown({
   const badge = useRef<HTMLDivElement>(null);
   const paramsRef = useRef(params);
   paramsRef.current = params;
-  const [drawn, setDrawn] = useState(0);
+  const [, drawAgain] = useReducer((count: number) => count + 1, 0);
+
+  // Drawn for the clock's moment (first, at each new window, whenever it comes back on screen or its
+  // settings change), not the last tick's: a card that comes between two ticks steps with the others.
+  // Every tick in between only paints it.
+  const moment = ticker.currentTime();
+  const window = codeWindow(params, moment);
+  const drawnRef = useRef(window);
+  drawnRef.current = window;
 
   useLayoutEffect(() => {
     if (!onScreen) return;
-    const paint = (nowMs: number) => {
-      const window = codeWindow(paramsRef.current, nowMs);
-      // A badge that cannot be brought to this moment is drawn for it instead.
-      if (badge.current && !paintCountdownBadge(badge.current, window.secondsLeft, window.period))
-        setDrawn((count) => count + 1);
-    };
-    paint(untracked(() => ticker.nowMs));
-    return ticker.onTick(paint);
+    return ticker.onTick((nowMs) => {
+      const now = codeWindow(paramsRef.current, nowMs);
+      const drawn = drawnRef.current;
+      if (now.index !== drawn.index || now.period !== drawn.period) drawAgain();
+      else if (badge.current) paintCountdownBadge(badge.current, now.secondsLeft, now.period);
+    });
   }, [ticker, onScreen]);
 
-  // Drawn for the moment it is drawn (first, and whenever it comes back on screen or its settings
-  // change); every tick in between only paints it.
-  const window = codeWindow(
-    params,
-    untracked(() => ticker.nowMs),
-  );
   return (
-    <CodeCountdownBadge key={drawn} ref={badge} secondsLeft={window.secondsLeft} period={window.period} />
+    <CodeCountdownBadge
+      ref={badge}
+      secondsLeft={window.secondsLeft}
+      period={window.period}
+      msIntoSecond={((moment % 1000) + 1000) % 1000}
+    />
   );
 });
 

@@ -89,6 +89,8 @@ const card = (title: string) => {
 };
 const codeOf = (title: string) => within(card(title)).getByTestId("code-text");
 const badgeOf = (title: string) => within(card(title)).getByRole("timer");
+/** Where the ring's stepped animation was started in its window (minus the time gone). */
+const ringDelay = (title: string) => badgeOf(title).style.getPropertyValue("--code-badge-delay");
 const ticker = () => serviceLocator.get(CodeTicker);
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const computations = () => vi.mocked(currentTotpCode).mock.calls.length;
@@ -129,9 +131,18 @@ describe("TwoFactorListPage", () => {
   it("moves every code to the next window at the second boundary, and the countdown with it", async () => {
     await openCodeList(standardAccounts, 58_500);
     expect(badgeOf("Alpha")).toHaveAccessibleName("剩余2秒");
+    // Drawn mid-window, the ring starts where the clock stands; the ticks within the window leave it be.
+    const drawn = badgeOf("Alpha");
+    expect(ringDelay("Alpha")).toBe("-28500ms");
     await advance(500);
     expect(badgeOf("Alpha")).toHaveAccessibleName("剩余1秒");
+    expect(badgeOf("Alpha")).toBe(drawn);
+    expect(ringDelay("Alpha")).toBe("-28500ms");
     await advance(1000);
+    // A new window draws the badge again, its ring started anew.
+    expect(badgeOf("Alpha")).not.toBe(drawn);
+    expect(ringDelay("Alpha")).toBe("0ms");
+    const windowTwo = badgeOf("Alpha");
     const next = currentTotpCode(new OtpParameters({ secret: RFC6238_SHA1_SEED }), 60_000);
     expect(next).not.toBe(RFC6238_AT_59.sha1Six);
     expect(codeOf("Alpha")).toHaveTextContent(`${next.slice(0, 3)} ${next.slice(3)}`);
@@ -142,6 +153,22 @@ describe("TwoFactorListPage", () => {
     await advance(25_000);
     expect(badgeOf("Alpha")).toHaveAccessibleName("剩余5秒");
     expect(badgeOf("Alpha")).toHaveAttribute("data-urgent", "true");
+    expect(badgeOf("Alpha")).toBe(windowTwo);
+  });
+
+  it("a card that comes between two ticks starts its ring at the clock's moment, not the last tick's", async () => {
+    await openCodeList(standardAccounts, 60_000);
+    await advance(700);
+    const store = serviceLocator.get(AccountStore);
+    const { Account } = await import("../../model/Account");
+    const alpha = store.getAccountById("1");
+    if (!alpha) throw new Error("no Alpha");
+    await act(async () => {
+      await store.addAccount(new Account({ ...alpha, id: "6", title: "Later" }));
+    });
+    expect(badgeOf("Later")).toHaveAccessibleName("剩余30秒");
+    expect(ringDelay("Later")).toBe("-700ms");
+    expect(ringDelay("Alpha")).toBe("0ms");
   });
 
   it("computes each code once per window, not at every tick", async () => {
@@ -217,6 +244,7 @@ describe("TwoFactorListPage", () => {
     const windowTwo = currentTotpCode(new OtpParameters({ secret: RFC6238_SHA1_SEED }), 70_000);
     expect(codeOf("Alpha")).toHaveTextContent(`${windowTwo.slice(0, 3)} ${windowTwo.slice(3)}`);
     expect(badgeOf("Alpha")).toHaveAccessibleName("剩余20秒");
+    expect(ringDelay("Alpha")).toBe("-10000ms");
     expect(ticker().isTicking).toBe(true);
 
     // A page on top.
