@@ -30,6 +30,9 @@ export interface AccountCardProps {
   showActions: boolean;
 }
 
+/** The height of an account card's row as drawn (76 px and its margins); the first guess for its rows. */
+export const ACCOUNT_ROW_HEIGHT = 84;
+
 /** "*" once for each character of the password (a character outside the BMP counts once). */
 export function maskedPassword(password: string): string {
   return "*".repeat(Array.from(password).length);

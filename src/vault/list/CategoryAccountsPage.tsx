@@ -6,11 +6,12 @@ import { useRouter } from "../../page/router";
 import { AppTopBar } from "../../ui/views/AppTopBar";
 import { EmptyState, IconAction } from "../../ui/views/basicViews";
 import { PrimaryActionButton } from "../../ui/views/buttons";
+import { VirtualList } from "../../ui/views/VirtualList";
 import { openAddAccount } from "../navigation";
-import { AccountCard } from "./AccountCard";
+import { ACCOUNT_ROW_HEIGHT, AccountCard } from "./AccountCard";
 import { CategoryAccountsStore } from "./CategoryAccountsStore";
 import { accountRows } from "./libraryRows";
-import { ACCOUNT_ROW_HEIGHT, VirtualList } from "./VirtualList";
+import { cancelLongPresses } from "./useLongPress";
 import "./list.css";
 
 const CategoryAccountsBody = observer(function CategoryAccountsBody({
@@ -46,6 +47,7 @@ const CategoryAccountsBody = observer(function CategoryAccountsBody({
       renderItem={(row) => (
         <AccountCard account={row.account} selectedCategoryId={selectedCategoryId} showActions />
       )}
+      onScroll={cancelLongPresses}
       label="账号列表"
     />
   );

@@ -4,10 +4,11 @@ import { useService } from "../../page/pageHooks";
 import { AppTopBar } from "../../ui/views/AppTopBar";
 import { EmptyState } from "../../ui/views/basicViews";
 import { UnreadableVaultNotice } from "../../ui/views/UnreadableVaultNotice";
-import { AccountCard } from "./AccountCard";
+import { VirtualList } from "../../ui/views/VirtualList";
+import { ACCOUNT_ROW_HEIGHT, AccountCard } from "./AccountCard";
 import { FavoritesStore } from "./FavoritesStore";
 import { accountRows } from "./libraryRows";
-import { ACCOUNT_ROW_HEIGHT, VirtualList } from "./VirtualList";
+import { cancelLongPresses } from "./useLongPress";
 import "./list.css";
 
 const FavoritesBody = observer(function FavoritesBody({ store }: { store: FavoritesStore }) {
@@ -27,6 +28,7 @@ const FavoritesBody = observer(function FavoritesBody({ store }: { store: Favori
       itemKey={(row) => row.key}
       estimateSize={() => ACCOUNT_ROW_HEIGHT}
       renderItem={(row) => <AccountCard account={row.account} showActions={false} />}
+      onScroll={cancelLongPresses}
       label="收藏的账号"
     />
   );
