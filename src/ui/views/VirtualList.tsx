@@ -52,8 +52,9 @@ export interface VirtualListProps<T> {
   paddingEnd?: number;
   gap?: number;
   /**
-   * Rows a scroll brings in are drawn inside the scroll event, before the browser paints; otherwise in
-   * the next update.
+   * Rows a scroll brings in are drawn at once inside the scroll event (a synchronous flush), otherwise
+   * in React's next update. Off by default: React 19 refuses a synchronous flush from inside its own
+   * updates.
    */
   drawOnScroll?: boolean;
   onScroll?: () => void;
@@ -97,7 +98,6 @@ export function VirtualList<T>({
     paddingStart,
     paddingEnd,
     gap,
-    // Off: React 19 refuses a synchronous flush from inside its own updates.
     useFlushSync: drawOnScroll,
   });
   const range = virtualizer.range;
