@@ -45,7 +45,12 @@ const CategoryAccountsBody = observer(function CategoryAccountsBody({
       itemKey={(row) => row.key}
       estimateSize={() => ACCOUNT_ROW_HEIGHT}
       renderItem={(row) => (
-        <AccountCard account={row.account} selectedCategoryId={selectedCategoryId} showActions />
+        <AccountCard
+          account={row.account}
+          selectedCategoryId={selectedCategoryId}
+          showActions
+          onDelete={store.deleteAccount}
+        />
       )}
       onScroll={cancelLongPresses}
       label="账号列表"

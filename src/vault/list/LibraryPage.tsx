@@ -72,7 +72,7 @@ const LibraryBody = observer(function LibraryBody({ store }: { store: LibraryLis
           </div>
         );
       case "account":
-        return <AccountCard account={row.account} showActions />;
+        return <AccountCard account={row.account} showActions onDelete={store.deleteAccount} />;
     }
   };
 
