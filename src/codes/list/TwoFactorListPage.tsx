@@ -1,52 +1,36 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useRef } from "react";
+import type { ReactNode } from "react";
 import { AccountStore } from "../../data/AccountStore";
 import type { Account } from "../../model/Account";
 import { usePageStatus, useService } from "../../page/pageHooks";
 import { EmptyState } from "../../ui/views/basicViews";
 import { UnreadableVaultNotice } from "../../ui/views/UnreadableVaultNotice";
+import { VirtualList } from "../../ui/views/VirtualList";
 import { TwoFactorCodeCard } from "./TwoFactorCodeCard";
 import "../codes.css";
 
 /** A card's height before it is measured. */
 const CARD_ESTIMATE = 112;
 
+const listClasses = { scroll: "code-list", body: "code-list-items", row: "code-list-item" };
+
 function CodeCardList({ accounts, onScreen }: { accounts: readonly Account[]; onScreen: boolean }) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: accounts.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => CARD_ESTIMATE,
-    getItemKey: (index) => accounts[index]?.id ?? index,
-    paddingStart: 16,
-    paddingEnd: 16,
-    gap: 12,
-    overscan: 3,
-  });
-  const range = virtualizer.range;
   return (
-    <div ref={scrollRef} className="code-list">
-      <ul className="code-list-items" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const account = accounts[item.index];
-          if (!account) return null;
-          // The rows drawn beyond the visible ones, to scroll into, do not tick until they are seen.
-          const seen = range !== null && item.index >= range.startIndex && item.index <= range.endIndex;
-          return (
-            <li
-              key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
-              className="code-list-item"
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              <TwoFactorCodeCard account={account} onScreen={onScreen && seen} />
-            </li>
-          );
-        })}
-      </ul>
-    </div>
+    <VirtualList
+      items={accounts}
+      itemKey={(account) => account.id}
+      estimateSize={() => CARD_ESTIMATE}
+      // The rows drawn beyond the visible ones, to scroll into, do not tick until they are seen.
+      renderItem={(account, row) => (
+        <TwoFactorCodeCard account={account} onScreen={onScreen && row.visible} />
+      )}
+      classNames={listClasses}
+      overscan={3}
+      paddingStart={16}
+      paddingEnd={16}
+      gap={12}
+      drawOnScroll
+    />
   );
 }
 

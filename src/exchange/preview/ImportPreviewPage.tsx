@@ -1,5 +1,4 @@
 import { mdiTwoFactorAuthentication } from "@mdi/js";
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import type { Account } from "../../model/Account";
@@ -11,6 +10,7 @@ import { Icon } from "../../ui/Icon";
 import { usePageOverlay } from "../../ui/overlay/owner";
 import { AppTopBar } from "../../ui/views/AppTopBar";
 import { PrimaryActionButton, SecondaryActionButton } from "../../ui/views/buttons";
+import { VirtualList } from "../../ui/views/VirtualList";
 import { showCategoryPicker } from "../../vault";
 import { useWhenOnTop } from "../pageTurn";
 import { ImportPreviewViewModel } from "./ImportPreviewViewModel";
@@ -56,37 +56,23 @@ const PreviewRow = observer(function PreviewRow({
   );
 });
 
+const listClasses = { scroll: "preview-list", body: "preview-list-inner", row: "preview-row-slot" };
+
 const PreviewList = observer(function PreviewList({ viewModel }: { viewModel: ImportPreviewViewModel }) {
-  const scrollRef = useRef<HTMLElement>(null);
-  const accounts = viewModel.accounts;
   const keys = viewModel.rowKeys;
-  const virtualizer = useVirtualizer({
-    count: accounts.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimatedRowHeight,
-    getItemKey: (index) => keys[index] ?? index,
-    overscan: 6,
-  });
   return (
-    <section className="preview-list" ref={scrollRef} aria-label="导入的账号">
-      <div className="preview-list-inner" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const account = accounts[item.index];
-          if (!account) return null;
-          return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              className="preview-row-slot"
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              <PreviewRow viewModel={viewModel} account={account} />
-            </div>
-          );
-        })}
-      </div>
-    </section>
+    <VirtualList
+      // A copy: the list reads it outside this observer.
+      items={viewModel.accounts.slice()}
+      itemKey={(_, index) => keys[index] as string}
+      estimateSize={() => estimatedRowHeight}
+      renderItem={(account) => <PreviewRow viewModel={viewModel} account={account} />}
+      label="导入的账号"
+      semantics="region"
+      classNames={listClasses}
+      overscan={6}
+      drawOnScroll
+    />
   );
 });
 

@@ -1,4 +1,4 @@
-import { type PointerEvent, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { Result } from "../../model/result";
 import { Icon } from "../Icon";
 import { clearIcon } from "../icons";
@@ -6,6 +6,7 @@ import { colorSchemeOf } from "../theme";
 import { type KeyboardType, StyledTextField } from "../views/StyledTextField";
 import { DialogFrame, DialogTitle } from "./DialogFrame";
 import { overlayStore } from "./overlayStore";
+import { useDragDown } from "./useDragDown";
 import { useViewportFigures } from "./useViewport";
 import "./overlay.css";
 
@@ -18,38 +19,8 @@ export interface InputSheetOptions {
   obscureText?: boolean;
 }
 
-/** How far the sheet must be dragged down to close. */
-const dragCloseDistance = 64;
-
 /** Space between the sheet and the bottom edge (or the keyboard). */
 const sheetGap = 12;
-
-function useDragDown(onClose: () => void) {
-  const start = useRef<number | null>(null);
-  const [offset, setOffset] = useState(0);
-  const handlers = {
-    onPointerDown(event: PointerEvent<HTMLElement>) {
-      start.current = event.clientY;
-      event.currentTarget.setPointerCapture?.(event.pointerId);
-    },
-    onPointerMove(event: PointerEvent<HTMLElement>) {
-      if (start.current === null) return;
-      setOffset(Math.max(0, event.clientY - start.current));
-    },
-    onPointerUp(event: PointerEvent<HTMLElement>) {
-      if (start.current === null) return;
-      const distance = event.clientY - start.current;
-      start.current = null;
-      setOffset(0);
-      if (distance >= dragCloseDistance) onClose();
-    },
-    onPointerCancel() {
-      start.current = null;
-      setOffset(0);
-    },
-  };
-  return { offset, handlers };
-}
 
 interface InputSheetProps {
   title: string;

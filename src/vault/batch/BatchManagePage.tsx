@@ -1,7 +1,6 @@
 import { mdiTwoFactorAuthentication } from "@mdi/js";
-import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
-import { memo, useRef, useState } from "react";
+import { memo, useState } from "react";
 import type { Account } from "../../model/Account";
 import { usePageStatus, useService } from "../../page/pageHooks";
 import { usePageEntry, useRouter } from "../../page/router";
@@ -15,6 +14,7 @@ import {
   SecondaryActionButton,
   TextActionButton,
 } from "../../ui/views/buttons";
+import { VirtualList } from "../../ui/views/VirtualList";
 import { showCategoryPicker } from "../editor/categoryPicker";
 import { BatchManageViewModel } from "./BatchManageViewModel";
 import "./batch.css";
@@ -107,36 +107,24 @@ const AccountRow = memo(
   }),
 );
 
+/** A first guess at a row's height; rows are measured once drawn. */
+const estimatedRowHeight = 76;
+
+const listClasses = { scroll: "batch-list", body: "batch-list-inner", row: "batch-list-item" };
+
 const AccountList = observer(function AccountList({ vm }: { vm: BatchManageViewModel }) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const accounts = vm.accounts;
-  const virtualizer = useVirtualizer({
-    count: accounts.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => 76,
-    getItemKey: (index) => accounts[index]?.id ?? index,
-    overscan: 8,
-  });
   return (
-    <div ref={scrollRef} className="batch-list">
-      <div className="batch-list-inner" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const account = accounts[item.index];
-          if (!account) return null;
-          return (
-            <div
-              key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
-              className="batch-list-item"
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              <AccountRow vm={vm} account={account} />
-            </div>
-          );
-        })}
-      </div>
-    </div>
+    <VirtualList
+      // A copy: the list reads it outside this observer.
+      items={vm.accounts.slice()}
+      itemKey={(account) => account.id}
+      estimateSize={() => estimatedRowHeight}
+      renderItem={(account) => <AccountRow vm={vm} account={account} />}
+      semantics="boxes"
+      classNames={listClasses}
+      overscan={8}
+      drawOnScroll
+    />
   );
 });
 

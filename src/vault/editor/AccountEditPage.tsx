@@ -1,10 +1,9 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { OtpParameters } from "../../model/OtpParameters";
+import { openTwoFactorEditor } from "../../codes";
 import { usePageStatus, useService } from "../../page/pageHooks";
 import { usePageEntry, useRouter } from "../../page/router";
-import { Routes } from "../../page/typedRoutes";
 import { onResultSuccess } from "../../ui/overlay/onResultSuccess";
 import { usePageOverlay } from "../../ui/overlay/owner";
 import { AppTopBar } from "../../ui/views/AppTopBar";
@@ -117,8 +116,8 @@ const TwoFactorRow = observer(function TwoFactorRow({ store }: { store: AccountE
   const router = useRouter();
   const page = usePageStatus();
   const edit = async () => {
-    const result = await router.push(Routes.editTwoFactor.location, store.otpParameters);
-    if (result instanceof OtpParameters && page.isOpen()) store.setTwoFA(result);
+    const edited = await openTwoFactorEditor(router, store.otpParameters);
+    if (edited && page.isOpen()) store.setTwoFA(edited);
   };
   return (
     <FormRow

@@ -7,9 +7,8 @@ import {
   mdiShieldKeyOutline,
 } from "@mdi/js";
 import { createContext, type MouseEvent, memo, useContext, useId, useState } from "react";
-import { AccountStore } from "../../data/AccountStore";
 import type { Account } from "../../model/Account";
-import { useOnLock, usePageStatus, useService } from "../../page/pageHooks";
+import { useOnLock, usePageStatus } from "../../page/pageHooks";
 import { useRouter } from "../../page/router";
 import { isInteractiveTarget } from "../../platform/keyboard";
 import { editIconUrl } from "../../ui/assets";
@@ -23,13 +22,23 @@ import { openEditAccount } from "../navigation";
 import { useLongPress } from "./useLongPress";
 import "./list.css";
 
-export interface AccountCardProps {
+/** Whether a long press opens the action sheet, and what its "删除" runs once confirmed. */
+export type AccountCardActions =
+  | {
+      showActions: true;
+      /** Deletes the account with this id: a handler of the page's store. */
+      onDelete: (accountId: string) => Promise<unknown>;
+    }
+  | { showActions: false; onDelete?: undefined };
+
+export type AccountCardProps = {
   account: Account;
   /** The category of the list showing the card; batch management lists that category's accounts. */
   selectedCategoryId?: string;
-  /** Whether a long press opens the action sheet. */
-  showActions: boolean;
-}
+} & AccountCardActions;
+
+/** The height of an account card's row as drawn (76 px and its margins); the first guess for its rows. */
+export const ACCOUNT_ROW_HEIGHT = 84;
 
 /** "*" once for each character of the password (a character outside the BMP counts once). */
 export function maskedPassword(password: string): string {
@@ -74,21 +83,22 @@ function useCardState(account: Account): [CardState, (next: CardState) => void] 
 /**
  * One account in a list: title and user name, its marks, the edit button, and an area that expands to
  * show the user name and the password with copy buttons. A tap anywhere but on those controls opens the
- * detail page; where the list allows it, a long press opens the action sheet. Lists key cards by account
- * id, or keep each card's state by account (`AccountCardStates`), so the expanded and revealed state
- * never passes to another account. An account is an immutable
- * value and the card reads no observable, so it is memoised on its props alone: a changed account is a
- * new object, and draws the card again.
+ * detail page; where the list allows it, a long press opens the action sheet. The card changes no store
+ * itself: its delete is a handler of the page's store. Lists key cards by account id, or keep each
+ * card's state by account (`AccountCardStates`), so the expanded and revealed state never passes to
+ * another account. An account is an immutable value and the card reads no observable, so it is
+ * memoised on its props alone (handlers included): a changed account is a new object, and draws the
+ * card again.
  */
 export const AccountCard = memo(function AccountCard({
   account,
   selectedCategoryId,
   showActions,
+  onDelete,
 }: AccountCardProps) {
   const router = useRouter();
   const overlay = usePageOverlay();
   const page = usePageStatus();
-  const accountStore = useService(AccountStore);
   const [cardState, setCardState] = useCardState(account);
   const { expanded, passwordHidden } = cardState;
   const setExpanded = (value: boolean) => setCardState({ ...cardState, expanded: value });
@@ -102,10 +112,10 @@ export const AccountCard = memo(function AccountCard({
 
   const confirmDelete = async () => {
     const confirmed = await overlay.showConfirmDialog("删除后将无法恢复！", { title: "删除当前账号?" });
-    if (!confirmed || !page.isOpen()) return;
+    if (!confirmed || !page.isOpen() || !onDelete) return;
     // The store toasts its outcome; a failed write keeps the account, and so the card, in every list.
     await overlay.withLoading(async () => {
-      await accountStore.deleteAccount(account.id);
+      await onDelete(account.id);
     });
   };
 

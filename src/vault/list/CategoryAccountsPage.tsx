@@ -1,16 +1,13 @@
 import { mdiPlus } from "@mdi/js";
 import { observer } from "mobx-react-lite";
-import { useMemo } from "react";
 import { useService } from "../../page/pageHooks";
 import { useRouter } from "../../page/router";
 import { AppTopBar } from "../../ui/views/AppTopBar";
 import { EmptyState, IconAction } from "../../ui/views/basicViews";
 import { PrimaryActionButton } from "../../ui/views/buttons";
 import { openAddAccount } from "../navigation";
-import { AccountCard } from "./AccountCard";
+import { AccountCardList } from "./AccountCardList";
 import { CategoryAccountsStore } from "./CategoryAccountsStore";
-import { accountRows } from "./libraryRows";
-import { ACCOUNT_ROW_HEIGHT, VirtualList } from "./VirtualList";
 import "./list.css";
 
 const CategoryAccountsBody = observer(function CategoryAccountsBody({
@@ -21,9 +18,7 @@ const CategoryAccountsBody = observer(function CategoryAccountsBody({
   addAccount: () => void;
 }) {
   const accounts = store.filteredAccounts;
-  const rows = useMemo(() => accountRows(accounts), [accounts]);
-  const selectedCategoryId = store.selectedCategoryId;
-  if (rows.length === 0) {
+  if (accounts.length === 0) {
     return (
       <EmptyState
         items={[]}
@@ -39,14 +34,12 @@ const CategoryAccountsBody = observer(function CategoryAccountsBody({
     );
   }
   return (
-    <VirtualList
-      items={rows}
-      itemKey={(row) => row.key}
-      estimateSize={() => ACCOUNT_ROW_HEIGHT}
-      renderItem={(row) => (
-        <AccountCard account={row.account} selectedCategoryId={selectedCategoryId} showActions />
-      )}
+    <AccountCardList
+      accounts={accounts}
       label="账号列表"
+      selectedCategoryId={store.selectedCategoryId}
+      showActions
+      onDelete={store.deleteAccount}
     />
   );
 });

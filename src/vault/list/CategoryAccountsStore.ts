@@ -1,7 +1,12 @@
 import { computed, makeObservable, observable } from "mobx";
 import type { Account } from "../../model/Account";
 import { actionRunner } from "../../model/actions";
-import { type AccountListSource, type CategoryListSource, reloadCategoriesQuietly } from "./listSources";
+import {
+  type AccountDeleteTarget,
+  type AccountListSource,
+  type CategoryListSource,
+  reloadCategoriesQuietly,
+} from "./listSources";
 
 const LABEL = "_PasswordListStore";
 
@@ -14,7 +19,7 @@ export class CategoryAccountsStore {
   constructor(
     readonly initialCategoryId: string | undefined,
     readonly categoryStore: CategoryListSource,
-    readonly accountStore: AccountListSource,
+    readonly accountStore: AccountListSource & AccountDeleteTarget,
   ) {
     makeObservable(this, { selectedCategoryId: observable, filteredAccounts: computed }, { name: LABEL });
     reloadCategoriesQuietly(categoryStore);
@@ -34,6 +39,9 @@ export class CategoryAccountsStore {
       this.selectedCategoryId = id;
     });
   }
+
+  /** The cards' delete, bound to the store: removes the account; the account store says how it went. */
+  readonly deleteAccount = (id: string): Promise<boolean> => this.accountStore.deleteAccount(id);
 
   toString(): string {
     return [

@@ -1,35 +1,23 @@
 import { observer } from "mobx-react-lite";
-import { useMemo } from "react";
 import { useService } from "../../page/pageHooks";
 import { AppTopBar } from "../../ui/views/AppTopBar";
 import { EmptyState } from "../../ui/views/basicViews";
 import { UnreadableVaultNotice } from "../../ui/views/UnreadableVaultNotice";
-import { AccountCard } from "./AccountCard";
+import { AccountCardList } from "./AccountCardList";
 import { FavoritesStore } from "./FavoritesStore";
-import { accountRows } from "./libraryRows";
-import { ACCOUNT_ROW_HEIGHT, VirtualList } from "./VirtualList";
 import "./list.css";
 
 const FavoritesBody = observer(function FavoritesBody({ store }: { store: FavoritesStore }) {
   const accounts = store.filteredAccounts;
-  const rows = useMemo(() => accountRows(accounts), [accounts]);
   if (store.accountStore.isVaultUnreadable) return <UnreadableVaultNotice />;
-  if (rows.length === 0) {
+  if (accounts.length === 0) {
     return (
       <EmptyState items={[]} title="暂无收藏" subtitle="收藏后可以在当前列表查看">
         {null}
       </EmptyState>
     );
   }
-  return (
-    <VirtualList
-      items={rows}
-      itemKey={(row) => row.key}
-      estimateSize={() => ACCOUNT_ROW_HEIGHT}
-      renderItem={(row) => <AccountCard account={row.account} showActions={false} />}
-      label="收藏的账号"
-    />
-  );
+  return <AccountCardList accounts={accounts} label="收藏的账号" showActions={false} />;
 });
 
 /** The favourites tab: the accounts marked as favourites. */

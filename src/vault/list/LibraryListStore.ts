@@ -1,7 +1,12 @@
 import { computed, makeObservable } from "mobx";
 import type { Account } from "../../model/Account";
 import type { Category } from "../../model/Category";
-import { type AccountListSource, type CategoryListSource, reloadCategoriesQuietly } from "./listSources";
+import {
+  type AccountDeleteTarget,
+  type AccountListSource,
+  type CategoryListSource,
+  reloadCategoriesQuietly,
+} from "./listSources";
 
 const LABEL = "_CategoryListVM";
 
@@ -13,7 +18,7 @@ const LABEL = "_CategoryListVM";
 export class LibraryListStore {
   constructor(
     readonly categoryStore: CategoryListSource,
-    readonly accountStore: AccountListSource,
+    readonly accountStore: AccountListSource & AccountDeleteTarget,
   ) {
     makeObservable(
       this,
@@ -41,6 +46,9 @@ export class LibraryListStore {
       ...this.availableAccountList.map((account) => account.id),
     ];
   }
+
+  /** The cards' delete, bound to the store: removes the account; the account store says how it went. */
+  readonly deleteAccount = (id: string): Promise<boolean> => this.accountStore.deleteAccount(id);
 
   toString(): string {
     return [

@@ -7,12 +7,13 @@ import { Routes } from "../../page/typedRoutes";
 import { EmptyState } from "../../ui/views/basicViews";
 import { PrimaryActionButton } from "../../ui/views/buttons";
 import { UnreadableVaultNotice } from "../../ui/views/UnreadableVaultNotice";
+import { VirtualList } from "../../ui/views/VirtualList";
 import { openCategoryAccounts } from "../navigation";
-import { AccountCard } from "./AccountCard";
+import { ACCOUNT_ROW_HEIGHT, AccountCard } from "./AccountCard";
 import { CategoryRow } from "./CategoryRow";
 import { LibraryListStore } from "./LibraryListStore";
 import { type LibraryRow, libraryRows } from "./libraryRows";
-import { ACCOUNT_ROW_HEIGHT, VirtualList } from "./VirtualList";
+import { cancelLongPresses } from "./useLongPress";
 import "./list.css";
 
 const estimatedHeights: Record<LibraryRow["kind"], number> = {
@@ -71,7 +72,7 @@ const LibraryBody = observer(function LibraryBody({ store }: { store: LibraryLis
           </div>
         );
       case "account":
-        return <AccountCard account={row.account} showActions />;
+        return <AccountCard account={row.account} showActions onDelete={store.deleteAccount} />;
     }
   };
 
@@ -81,6 +82,7 @@ const LibraryBody = observer(function LibraryBody({ store }: { store: LibraryLis
       itemKey={(row) => row.key}
       estimateSize={(row) => estimatedHeights[row.kind]}
       renderItem={renderRow}
+      onScroll={cancelLongPresses}
       label="分类和未分类账号"
     />
   );

@@ -1,6 +1,5 @@
 import type { Account } from "../../model/Account";
 import type { Category } from "../../model/Category";
-import { uniqueKeys } from "./VirtualList";
 
 export type LibraryRow =
   /** `divided`: a thin divider follows, as another category does. */
@@ -48,4 +47,19 @@ export function accountRows(accounts: readonly Account[]): { key: string; accoun
     rows[i] = { key: account.id, account };
   }
   return rows;
+}
+
+/**
+ * Keys made unique, by position: the first item with a given key keeps it, later ones get "#2", "#3",
+ * ... after it, so two entries that share an id (an imported duplicate) never share one card's state.
+ */
+export function uniqueKeys(keys: readonly string[]): string[] {
+  // Most lists hold no duplicate: one pass tells.
+  if (new Set(keys).size === keys.length) return keys.slice();
+  const seen = new Map<string, number>();
+  return keys.map((key) => {
+    const count = (seen.get(key) ?? 0) + 1;
+    seen.set(key, count);
+    return count === 1 ? key : `${key}#${count}`;
+  });
 }

@@ -9,6 +9,11 @@ export interface AccountListSource {
   readonly isVaultUnreadable?: boolean;
 }
 
+/** What the lists' cards change through `AccountStore`: the delete, which toasts its own outcome. */
+export interface AccountDeleteTarget {
+  deleteAccount(id: string): Promise<boolean>;
+}
+
 /** What the lists read of `CategoryStore`: its observable list, and the reload their stores ask for. */
 export interface CategoryListSource {
   readonly categories: readonly Category[];

@@ -8,7 +8,10 @@ import { FavoritesStore } from "./FavoritesStore";
 import { LibraryListStore } from "./LibraryListStore";
 
 function stores(accounts: Account[], categories: Category[]) {
-  const accountStore = { accounts: observable.array(accounts, { deep: false }) };
+  const accountStore = {
+    accounts: observable.array(accounts, { deep: false }),
+    deleteAccount: vi.fn(async () => true),
+  };
   const categoryStore = {
     categories: observable.array(categories, { deep: false }),
     reloadCategories: vi.fn(async () => {}),

@@ -7,8 +7,14 @@ import { afterNextPaint } from "../../platform/frames";
 import { Icon } from "../../ui/Icon";
 import { runDefaultBack } from "../../ui/views/navigation";
 import { StyledTextField } from "../../ui/views/StyledTextField";
-import { AccountCard, AccountCardStates, type CardState, hideRevealedPasswords } from "../list/AccountCard";
-import { ACCOUNT_ROW_HEIGHT, VirtualList } from "../list/VirtualList";
+import { VirtualList } from "../../ui/views/VirtualList";
+import {
+  ACCOUNT_ROW_HEIGHT,
+  AccountCard,
+  AccountCardStates,
+  type CardState,
+  hideRevealedPasswords,
+} from "../list/AccountCard";
 import { SearchHistoryPanel } from "./SearchHistoryPanel";
 import { SearchPageStore } from "./SearchPageStore";
 import "./search.css";

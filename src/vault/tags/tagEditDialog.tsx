@@ -1,9 +1,10 @@
 import { mdiCheck, mdiClose } from "@mdi/js";
-import { type FormEvent, type PointerEvent, useId, useRef, useState } from "react";
+import { type FormEvent, useId, useState } from "react";
 import type { Tag } from "../../model/Tag";
 import { Icon } from "../../ui/Icon";
 import { DialogTitle } from "../../ui/overlay/DialogFrame";
 import type { PageOverlay } from "../../ui/overlay/owner";
+import { useDragDown } from "../../ui/overlay/useDragDown";
 import { useViewportFigures } from "../../ui/overlay/useViewport";
 import { colorToCss, hexToColor, readableTextOn } from "./tagColors";
 import "./tags.css";
@@ -40,36 +41,6 @@ export interface TagEditDialogOptions {
   readonly buttonLabel: string;
   readonly initialName?: string;
   readonly initialColor?: string;
-}
-
-/** How far the sheet's header must be dragged down to close it. */
-const dragCloseDistance = 64;
-
-function useDragDown(onClose: () => void) {
-  const start = useRef<number | null>(null);
-  const [offset, setOffset] = useState(0);
-  const handlers = {
-    onPointerDown(event: PointerEvent<HTMLElement>) {
-      if ((event.target as Element).closest("button")) return;
-      start.current = event.clientY;
-      event.currentTarget.setPointerCapture?.(event.pointerId);
-    },
-    onPointerMove(event: PointerEvent<HTMLElement>) {
-      if (start.current !== null) setOffset(Math.max(0, event.clientY - start.current));
-    },
-    onPointerUp(event: PointerEvent<HTMLElement>) {
-      if (start.current === null) return;
-      const distance = event.clientY - start.current;
-      start.current = null;
-      setOffset(0);
-      if (distance >= dragCloseDistance) onClose();
-    },
-    onPointerCancel() {
-      start.current = null;
-      setOffset(0);
-    },
-  };
-  return { offset, handlers };
 }
 
 interface TagEditSheetProps extends TagEditDialogOptions {
