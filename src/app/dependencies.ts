@@ -142,7 +142,7 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   );
   locator.registerSingleton(
     ExportService,
-    () => new ExportService({ archive: newArchiveService(), share: platform.share }),
+    () => new ExportService({ newArchiveService, share: platform.share }),
   );
   locator.registerFactory(
     ImportViewModel,
