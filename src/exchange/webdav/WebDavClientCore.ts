@@ -4,37 +4,12 @@ import { ArgumentError, FormatError } from "../../model/errors";
 import type { WebDavConfig } from "../../model/WebDavConfig";
 import { type HttpResponse, type HttpTransport, transferAllowanceMs } from "../../platform/http";
 import { log } from "../../platform/log";
-
-/**
- * How long each request may take, its answer's body included, in milliseconds; uploads and bodies get
- * more time the larger they are (`bytesPerSecond`).
- */
-export interface WebDavTimeouts {
-  readonly listMs: number;
-  readonly getMs: number;
-  /** The allowance of an empty upload; every byte of the content adds to it (`bytesPerSecond`). */
-  readonly putMs: number;
-  /**
-   * The slowest rate that still completes: every this many bytes of an upload's content, or of a body
-   * as it arrives, add a second, so a large backup on a slow link gets the time it needs.
-   */
-  readonly bytesPerSecond: number;
-  readonly makeDirectoryMs: number;
-  readonly testMs: number;
-}
-
-export const DEFAULT_WEBDAV_TIMEOUTS: WebDavTimeouts = {
-  listMs: 30_000,
-  getMs: 60_000,
-  putMs: 60_000,
-  bytesPerSecond: 16 * 1024,
-  makeDirectoryMs: 30_000,
-  testMs: 10_000,
-};
-
-/** What `WebDavClient.getFile` answers when the server says the file does not exist (404). */
-export const FILE_NOT_FOUND = "notFound";
-export type GetFileAnswer = Uint8Array | typeof FILE_NOT_FOUND | undefined;
+import {
+  DEFAULT_WEBDAV_TIMEOUTS,
+  FILE_NOT_FOUND,
+  type GetFileAnswer,
+  type WebDavTimeouts,
+} from "./webDavTypes";
 
 export const PROPFIND_BODY = [
   '<?xml version="1.0" encoding="utf-8" ?>',
@@ -150,12 +125,12 @@ export function collectionAddress(serverUrl: string, path: string): string {
 const isSuccess = (status: number) => status >= 200 && status <= 299;
 
 /**
- * The small part of WebDAV that the backup needs. Every call sends one request and answers a plain
- * value; none throws. An error (address, network, time-out, body) logs one line with a fixed text and
- * answers the operation's empty value; a refused status is answered without a log line. No line carries
- * the address, the credentials or a file's content.
+ * The small part of WebDAV that the backup needs: the code behind `WebDavClient`. Every call sends one
+ * request and answers a plain value; none throws. An error (address, network, time-out, body) logs one
+ * line with a fixed text and answers the operation's empty value; a refused status is answered without a
+ * log line. No line carries the address, the credentials or a file's content.
  */
-export class WebDavClient {
+export class WebDavClientCore {
   constructor(
     private readonly transport: HttpTransport,
     private readonly timeouts: WebDavTimeouts = DEFAULT_WEBDAV_TIMEOUTS,
