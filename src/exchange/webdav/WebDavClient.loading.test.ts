@@ -17,7 +17,7 @@ beforeEach(() => {
 afterEach(() => vi.doUnmock("./WebDavClientCore"));
 
 /** A new client over a fake server that answers every request 207, its code fetched through `core`. */
-async function clientWith(core?: () => unknown) {
+async function clientWith(core?: () => Promise<typeof import("./WebDavClientCore")>) {
   if (core) vi.doMock("./WebDavClientCore", core);
   const transport = createFakeHttpTransport();
   transport.answer(() => ({ status: 207, body: "<D:displayname>d</D:displayname>" }));
