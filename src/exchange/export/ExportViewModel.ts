@@ -17,6 +17,8 @@ export interface ExportViewModelDeps {
  * export tells its outcome through the notifier the page hands in (the page's bottom toasts).
  */
 export class ExportViewModel {
+  static readonly serviceName = "ExportViewModel";
+
   readonly accounts = observable.array<Account>([], { deep: false, name: `${LABEL}.accounts` });
   isLoading = false;
   private readonly run = actionRunner(LABEL);
