@@ -3,8 +3,9 @@ import { QrCodeNotFoundError, QrScanner } from "./QrScanner";
 import type { QrScanService } from "./QrScanService";
 
 /**
- * The app's QR scanner: the scan page for the camera, the gallery picker and decoder for pictures. It is
- * built before the codes' pages load, and fetches the scan page when it first opens.
+ * The app's QR scanner: the scan page for the camera, the gallery picker and decoder for pictures. It
+ * ships with the start (the container can build it before any of the codes' pages has loaded) and
+ * fetches the scan page when it first opens.
  */
 export class ServiceQrScanner extends QrScanner {
   constructor(private readonly service: QrScanService) {
