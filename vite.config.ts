@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -44,6 +46,55 @@ function contentSecurityPolicyPlugin(): Plugin {
   };
 }
 
+const iconModule = "virtual:mdi-icon/";
+
+/**
+ * Makes each icon of @mdi/js a module of its own. The package is one module of every icon, and a
+ * module ships whole in one chunk: the icons of every page would come with the first one that uses any.
+ * Imports and re-exports of named icons become imports of the icons' own modules.
+ */
+function iconPerModulePlugin(): Plugin {
+  let paths: Map<string, string> | undefined;
+  const iconPaths = (): Map<string, string> => {
+    if (!paths) {
+      const source = readFileSync(createRequire(import.meta.url).resolve("@mdi/js/mdi.js"), "utf8");
+      const icons = source.matchAll(/^export var (\w+) = "([^"]*)";$/gm);
+      paths = new Map([...icons].map(([, name = "", path = ""]) => [name, path]));
+    }
+    return paths;
+  };
+  return {
+    name: "quillet-icon-per-module",
+    apply: "build",
+    transform(code, id) {
+      if (id.includes("/node_modules/") || !code.includes('"@mdi/js"')) return null;
+      const named = /\b(import|export)\s*\{([^}]*)\}\s*from\s*"@mdi\/js";?/g;
+      return code.replace(named, (_statement, keyword: string, list: string) =>
+        list
+          .split(",")
+          .map((item) => item.trim())
+          .filter(Boolean)
+          .map((item) => {
+            const [icon = "", local = icon] = item.split(/\s+as\s+/);
+            if (!iconPaths().has(icon)) this.error(`@mdi/js has no icon ${icon}`);
+            return keyword === "import"
+              ? `import ${local} from "${iconModule}${icon}";`
+              : `export { default as ${local} } from "${iconModule}${icon}";`;
+          })
+          .join("\n"),
+      );
+    },
+    resolveId(id) {
+      return id.startsWith(iconModule) ? `\0${id}` : null;
+    },
+    load(id) {
+      if (!id.startsWith(`\0${iconModule}`)) return null;
+      const path = iconPaths().get(id.slice(iconModule.length + 1));
+      return path === undefined ? null : `export default ${JSON.stringify(path)};`;
+    },
+  };
+}
+
 export default defineConfig({
   define: {
     __BUILD_SETTINGS__: JSON.stringify({
@@ -62,6 +113,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyPlugin(),
+    iconPerModulePlugin(),
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "script",

@@ -737,7 +737,7 @@ export const steps: readonly Step[] = [
     floor: readUnsealParseFloor,
   },
   // Only what the cold start fetched: it must run before the unlock loads anything more.
-  { name: "JS + CSS before unlock", unit: "kB", target: atMost(200, "kB"), measure: shippedBeforeUnlock },
+  { name: "JS + CSS before unlock", unit: "kB", target: atMost(150, "kB"), measure: shippedBeforeUnlock },
   { name: "unlock", unit: "ms", target: withinFloor(3), measure: unlock, floor: readUnsealParseFloor },
   // Its floor is the same unlock with short names.
   {

@@ -1,10 +1,4 @@
-import { TwoFactorEditViewModel } from "../codes/editor/TwoFactorEditViewModel";
-import { CodeTicker } from "../codes/list/CodeTicker";
-import { isValidBase32 } from "../codes/otp/base32";
-import { MigrationImportService } from "../codes/otp/MigrationImportService";
 import { QrScanner } from "../codes/qr/QrScanner";
-import { QrScanService } from "../codes/qr/QrScanService";
-import { QrScanViewModel } from "../codes/qr/QrScanViewModel";
 import { ServiceQrScanner } from "../codes/qr/ServiceQrScanner";
 import { AccountRepository } from "../data/AccountRepository";
 import { AccountStore } from "../data/AccountStore";
@@ -15,20 +9,11 @@ import { TagManageStore } from "../data/TagManageStore";
 import { VaultDocumentRepository } from "../data/VaultDocumentRepository";
 import { VaultDocumentStorage } from "../data/VaultDocumentStorage";
 import { WebDavConfigRepository } from "../data/WebDavConfigRepository";
-import { BackupService } from "../exchange/backup/BackupService";
-import { BackupViewModel } from "../exchange/backup/BackupViewModel";
-import { RestoreService } from "../exchange/backup/RestoreService";
 import { CsvAccountMapper } from "../exchange/CsvAccountMapper";
 import { CsvImportService } from "../exchange/CsvImportService";
-import { EncryptedArchiveService } from "../exchange/EncryptedArchiveService";
 import { ExchangeJobs } from "../exchange/ExchangeJobs";
 import { ExportService } from "../exchange/ExportService";
-import { ExportViewModel } from "../exchange/export/ExportViewModel";
-import { ImportViewModel } from "../exchange/import/ImportViewModel";
-import { ImportPreviewViewModel } from "../exchange/preview/ImportPreviewViewModel";
-import { WebDavBackupService } from "../exchange/webdav/WebDavBackupService";
 import { WebDavClient } from "../exchange/webdav/WebDavClient";
-import { WebDavSettingsViewModel } from "../exchange/webdavSettings/WebDavSettingsViewModel";
 import { MainViewModel } from "../home/MainViewModel";
 import { BiometricService } from "../lock/BiometricService";
 import { BiometricStore } from "../lock/BiometricStore";
@@ -49,20 +34,38 @@ import { withLoading } from "../ui/overlay/loading";
 import { overlayStore } from "../ui/overlay/overlayStore";
 import { AppTheme } from "../ui/theme";
 import { setUiPlatform } from "../ui/uiPlatform";
-import { BatchManageViewModel } from "../vault/batch/BatchManageViewModel";
-import { CategoryEditStore, categoryIdMaker } from "../vault/categories/CategoryEditStore";
 import { CategoryManageStore } from "../vault/categories/CategoryManageStore";
-import { AccountDetailStore } from "../vault/detail/AccountDetailStore";
-import { AccountEditStore } from "../vault/editor/AccountEditStore";
-import { CategoryAccountsStore } from "../vault/list/CategoryAccountsStore";
-import { FavoritesStore } from "../vault/list/FavoritesStore";
-import { LibraryListStore } from "../vault/list/LibraryListStore";
-import { AccountSearchService } from "../vault/search/AccountSearchService";
-import { SearchHistoryPanelStore } from "../vault/search/SearchHistoryPanelStore";
-import { SearchPageStore } from "../vault/search/SearchPageStore";
-import { TagSelectionStore } from "../vault/tags/TagSelectionStore";
 import { AutoLockObserver } from "./AutoLockObserver";
 import { appRouter } from "./appRouter";
+import {
+  AccountDetailStore,
+  AccountEditStore,
+  AccountSearchService,
+  BackupService,
+  BackupViewModel,
+  BatchManageViewModel,
+  CategoryAccountsStore,
+  CategoryEditStore,
+  CodeTicker,
+  categoryIdMaker,
+  EncryptedArchiveService,
+  ExportViewModel,
+  FavoritesStore,
+  ImportPreviewViewModel,
+  ImportViewModel,
+  isValidBase32,
+  LibraryListStore,
+  MigrationImportService,
+  QrScanService,
+  QrScanViewModel,
+  RestoreService,
+  SearchHistoryPanelStore,
+  SearchPageStore,
+  TagSelectionStore,
+  TwoFactorEditViewModel,
+  WebDavBackupService,
+  WebDavSettingsViewModel,
+} from "./laterClasses";
 import { appNotifier, pageNotifier } from "./notifiers";
 import { homePages } from "./routes";
 import { SplashViewModel } from "./SplashViewModel";
@@ -143,7 +146,7 @@ export async function configureDependencies(locator: ServiceLocator, platform: P
   );
   locator.registerSingleton(
     ExportService,
-    () => new ExportService({ archive: newArchiveService(), share: platform.share }),
+    () => new ExportService({ newArchiveService, share: platform.share }),
   );
   locator.registerFactory(
     ImportViewModel,

@@ -12,16 +12,22 @@ import {
   SearchRoute,
   UnlockRoute,
 } from "../page/typedRoutes";
+import { loadFeatureCode } from "./laterClasses";
 import { type LazyFeature, lazyFeature, loadFeatures } from "./lazyPages";
 import { SplashPage } from "./SplashPage";
 
 // The start-up's pages (splash, set-up, unlock) ship with the app; every feature's pages are fetched
-// when one of them first opens, the home page's as soon as an unlock is submitted.
-export const homePages = lazyFeature(() => import("../home"));
-const settingsPages = lazyFeature(() => import("../settings"));
-const vaultPages = lazyFeature(() => import("../vault/pages"));
-const codesPages = lazyFeature(() => import("../codes/pages"));
-const exchangePages = lazyFeature(() => import("../exchange/pages"));
+// when one of them first opens, the home page's as soon as an unlock is submitted. With the first of
+// them comes the code the container builds the features' stores and view models from.
+function featurePages<M>(importPages: () => Promise<M>): LazyFeature<M> {
+  return lazyFeature(async () => (await Promise.all([importPages(), loadFeatureCode()]))[0]);
+}
+
+export const homePages = featurePages(() => import("../home"));
+const settingsPages = featurePages(() => import("../settings"));
+const vaultPages = featurePages(() => import("../vault/pages"));
+const codesPages = featurePages(() => import("../codes/pages"));
+const exchangePages = featurePages(() => import("../exchange/pages"));
 
 /** Fetches every feature's pages (tests open any page at once). */
 export function loadAllPages(): Promise<void> {

@@ -7,7 +7,7 @@ import { VaultDocument } from "../model/VaultDocument";
 import type { FilePicker, FileTypeGroup, PickedFile } from "../platform/files";
 import type { FileSharer } from "../platform/share";
 import type { CsvAccountMapper } from "./CsvAccountMapper";
-import { csvImportMessages, hasRequiredHeaders, mapRow, normalizeHeader, parseCsv } from "./csvImport";
+import { csvImportMessages } from "./csvImportMessages";
 import type { ExchangeJobs } from "./ExchangeJobs";
 
 export const csvFileTypes: readonly FileTypeGroup[] = [{ label: "CSV文件", extensions: ["csv"] }];
@@ -34,7 +34,10 @@ export interface CsvImportServiceDeps {
   jobs: ExchangeJobs;
 }
 
-/** Reads accounts from a CSV file the user picks, and shares the CSV template. Never rejects. */
+/**
+ * Reads accounts from a CSV file the user picks, and shares the CSV template. Never rejects. The file
+ * is read in the exchange worker (csvImport.ts), so the service built at the start holds no parser.
+ */
 export class CsvImportService {
   constructor(private readonly deps: CsvImportServiceDeps) {}
 
@@ -69,23 +72,6 @@ export class CsvImportService {
     } catch (error) {
       return Result.fail(errorShortText(error));
     }
-  }
-
-  /** The records of a CSV text, possibly none; throws when a required column is missing. */
-  parseCsv(text: string): AccountRecord[] {
-    return parseCsv(this.deps.mapper, text);
-  }
-
-  mapRow(headers: readonly string[], cells: readonly string[], index: number): AccountRecord | undefined {
-    return mapRow(this.deps.mapper, headers, cells, index);
-  }
-
-  hasRequiredHeaders(headers: readonly string[]): boolean {
-    return hasRequiredHeaders(headers);
-  }
-
-  normalizeHeader(cell: string): string {
-    return normalizeHeader(cell);
   }
 
   /**

@@ -40,6 +40,8 @@ export interface EncryptedArchiveServiceDeps {
  * enciphered under the archive password. Never rejects.
  */
 export class EncryptedArchiveService {
+  static readonly serviceName = "EncryptedArchiveService";
+
   constructor(private readonly deps: EncryptedArchiveServiceDeps) {}
 
   /** Builds the archive of the accounts and hands it to the share sheet; false when that failed. */

@@ -4,16 +4,10 @@ import { AppError, errorShortText } from "../model/errors";
 import { Result } from "../model/result";
 import { log } from "../platform/log";
 import type { CsvAccountMapper } from "./CsvAccountMapper";
+import { csvImportMessages } from "./csvImportMessages";
 import { decodeCsvBytes } from "./csvText";
 
-export const csvImportMessages = {
-  cancelled: "用户取消选择",
-  empty: "CSV文件为空",
-  noData: "CSV文件中没有有效数据",
-  missingHeaders: "CSV文件缺少必要字段: name, username, password",
-  /** A quote that is never closed, or text after a closing quote: the rows cannot be told apart. */
-  malformed: "CSV文件格式错误",
-} as const;
+export { csvImportMessages };
 
 const requiredHeaders = ["name", "username", "password"] as const;
 

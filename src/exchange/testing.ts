@@ -24,7 +24,7 @@ export function createExchangeTestBed() {
       share: platform.share,
       jobs,
     }),
-    exporter: new ExportService({ archive, share: platform.share }),
+    exporter: new ExportService({ newArchiveService: () => archive, share: platform.share }),
   };
 }
 

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { ServiceLocator, ServiceToken } from "./serviceLocator";
+import {
+  codeArrived,
+  laterClass,
+  laterFunction,
+  ServiceLocator,
+  ServiceLookupError,
+  ServiceToken,
+} from "./serviceLocator";
 
 class Thing {
   static built = 0;
@@ -91,5 +98,54 @@ describe("serviceLocator lifetimes", () => {
     const locator = new ServiceLocator();
     locator.registerFactory(Thing, () => new Thing());
     expect(() => locator.registerFactory(Thing, () => new Thing())).toThrow("already registered");
+  });
+});
+
+describe("classes whose code loads later", () => {
+  // Each test names its classes apart: the code that has arrived is shared by every container.
+  it("registers a stand-in in the class's place; a lookup by the class builds the class", () => {
+    class Page {
+      static readonly serviceName = "LaterPage";
+      constructor(readonly serial: number) {}
+    }
+    class Ticker {
+      static readonly serviceName = "LaterTicker";
+      readonly startedAt = Date.now();
+    }
+    const LaterPage = laterClass<typeof Page>("LaterPage");
+    const LaterTicker = laterClass<typeof Ticker>("LaterTicker");
+    const locator = new ServiceLocator();
+    locator.registerFactory(LaterPage, () => new LaterPage(7));
+    locator.registerLazySingleton(LaterTicker, () => new LaterTicker());
+    expect([locator.lifetimeOf(Page), locator.lifetimeOf(Ticker)]).toEqual(["perLookup", "onFirstLookup"]);
+    expect(locator.isRegistered(Page)).toBe(true);
+    expect(() => locator.get(LaterPage)).toThrow(ServiceLookupError);
+    expect(() => locator.get(LaterPage)).toThrow("LaterPage is used before its code has loaded");
+    expect(() => locator.get(LaterTicker)).toThrow(ServiceLookupError);
+
+    const page = locator.get(Page);
+    expect(page).toBeInstanceOf(Page);
+    expect(page.serial).toBe(7);
+    const again = locator.get(LaterPage);
+    expect(again).toBeInstanceOf(Page);
+    expect(again).not.toBe(page);
+    expect(locator.get(Ticker)).toBe(locator.get(LaterTicker));
+    expect(() => locator.registerFactory(Page, () => new Page(0))).toThrow("already registered");
+  });
+
+  it("builds and calls what has arrived with loaded code, by its exported name", () => {
+    class Service {
+      static readonly serviceName = "LaterService";
+      constructor(readonly text: string) {}
+    }
+    const LaterService = laterClass<typeof Service>("LaterService");
+    const double = laterFunction<(n: number) => number>("laterDouble");
+    expect(() => new LaterService("x")).toThrow("LaterService is used before its code has loaded");
+    expect(() => double(2)).toThrow("laterDouble is used before its code has loaded");
+    codeArrived({ LaterService: Service, laterDouble: (n: number) => 2 * n });
+    const service = new LaterService("x");
+    expect(service).toBeInstanceOf(Service);
+    expect(service.text).toBe("x");
+    expect(double(21)).toBe(42);
   });
 });

@@ -11,6 +11,8 @@ const LABEL = "_Edit2faVM";
  * view that shows it draws once. Nothing is stored here; the page hands the value back on "保存".
  */
 export class TwoFactorEditViewModel {
+  static readonly serviceName = "TwoFactorEditViewModel";
+
   otpParametersModel: OtpParameters = new OtpParameters();
   /** No outcome of this view model is sent to the page. */
   event: string | null = null;

@@ -14,6 +14,8 @@ const LABEL = "_CodeTicker";
  * and when the ticker starts again (the first code on screen, the app back in the foreground).
  */
 export class CodeTicker {
+  static readonly serviceName = "CodeTicker";
+
   /** The time of the last tick, or of the last start. */
   private tickedAt: number;
   private watchers = 0;

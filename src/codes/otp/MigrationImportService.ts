@@ -11,6 +11,8 @@ import { decodeMigrationUri, MigrationPayloadData } from "./MigrationPayload";
  * link, its payload and the secrets stay out of every message.
  */
 export class MigrationImportService {
+  static readonly serviceName = "MigrationImportService";
+
   readonly #random: SecureRandom;
 
   constructor(random: SecureRandom) {

@@ -35,6 +35,8 @@ function dropAlpha(pixels: RgbaPixels): RgbaPixels {
  * rejects. No log line carries a decoded text.
  */
 export class QrScanService {
+  static readonly serviceName = "QrScanService";
+
   constructor(
     private readonly platform: QrScanPlatform,
     private readonly scannerOptions: QrCameraScannerOptions = {},

@@ -19,6 +19,8 @@ export interface QrDetectedEvent {
  * off. Start failures and torch failures become `errorText`, under which nothing runs or is reported.
  */
 export class QrScanViewModel {
+  static readonly serviceName = "QrScanViewModel";
+
   /** Set while the page shows its error view. */
   errorText: string | undefined = undefined;
   torchAvailable = false;

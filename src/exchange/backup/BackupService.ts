@@ -31,6 +31,8 @@ export const invalidConfigText = "WebDAV配置无效，请先配置WebDAV服务"
  * history. The file holds the vault document's JSON as stored, not enciphered. Nothing here throws.
  */
 export class BackupService {
+  static readonly serviceName = "BackupService";
+
   constructor(
     readonly webDavBackupService: RemoteBackupFiles,
     readonly vaultDocumentRepository: VaultDocumentSource,

@@ -30,6 +30,8 @@ const label = "_BackupManageVM";
 
 /** The state of the backup page: the remote history, one backup at a time, and reading a backup back. */
 export class BackupViewModel {
+  static readonly serviceName = "BackupViewModel";
+
   readonly backupService: Backups;
   readonly restoreService: Restores;
   event: BackupManageEvent | null = null;

@@ -10,6 +10,8 @@ import { invalidConfigText, type RemoteBackupFiles, type WebDavConfigSource } fr
  * preview decides what enters the vault.
  */
 export class RestoreService {
+  static readonly serviceName = "RestoreService";
+
   constructor(
     readonly webDavConfigRepository: WebDavConfigSource,
     readonly webDavBackupService: Pick<RemoteBackupFiles, "downloadBackup">,

@@ -1,6 +1,6 @@
 import type { FakeHttpAnswer } from "../../platform/fake/http";
 import type { HttpRequest } from "../../platform/http";
-import { basicAuthorization } from "../webdav/WebDavClient";
+import { basicAuthorization } from "../webdav/WebDavClientCore";
 
 /**
  * A WebDAV server in memory for the fake transport (tests only): one user, Basic authorization on every

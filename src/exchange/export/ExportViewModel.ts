@@ -19,6 +19,8 @@ export interface ExportViewModelDeps {
  * export tells its outcome at the bottom of the screen.
  */
 export class ExportViewModel {
+  static readonly serviceName = "ExportViewModel";
+
   readonly accounts = observable.array<Account>([], { deep: false, name: `${LABEL}.accounts` });
   isLoading = false;
   private readonly run = actionRunner(LABEL);

@@ -50,6 +50,8 @@ const messages = {
  * before the first await, so that each action can be started straight from a tap.
  */
 export class ImportViewModel {
+  static readonly serviceName = "ImportViewModel";
+
   importedCount = 0;
   event: ImportEvent | null = null;
   pendingPreviewDocument: VaultDocument | undefined = undefined;

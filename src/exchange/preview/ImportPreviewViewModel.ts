@@ -44,6 +44,8 @@ function repeatsAnId(accounts: readonly Account[]): boolean {
  * repeat of an id gets a fresh one when the preview opens), so the selection is a set of ids.
  */
 export class ImportPreviewViewModel {
+  static readonly serviceName = "ImportPreviewViewModel";
+
   readonly accounts = observable.array<Account>([], { deep: false, name: `${LABEL}.accounts` });
   readonly selectedAccountIds = observable.set<string>([], {
     deep: false,

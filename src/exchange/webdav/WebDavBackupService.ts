@@ -52,6 +52,8 @@ function readHistory(bytes: Uint8Array): BackupRecord[] {
  * throws: failures are log lines and failing answers.
  */
 export class WebDavBackupService {
+  static readonly serviceName = "WebDavBackupService";
+
   constructor(private readonly client: WebDavClient) {}
 
   /** Begins with "password_backup_" and ends with ".json". */

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { runs } from "../../test/fuzz";
-import { displayNames } from "./WebDavClient";
+import { displayNames } from "./WebDavClientCore";
 
 /** How the names are to be found: the shortest match on one line, non-empty ones kept. */
 function namesByExpression(xml: string): string[] {

@@ -17,13 +17,8 @@ import { WebDavConfig } from "../../model/WebDavConfig";
 import { createFakeHttpTransport } from "../../platform/fake/http";
 import { createBrowserHttpTransport } from "../../platform/http";
 import { recordingTransport } from "../../test/recordingTransport";
-import {
-  DEFAULT_WEBDAV_TIMEOUTS,
-  FILE_NOT_FOUND,
-  PROPFIND_BODY,
-  WebDavClient,
-  type WebDavTimeouts,
-} from "./WebDavClient";
+import { DEFAULT_WEBDAV_TIMEOUTS, FILE_NOT_FOUND, WebDavClient, type WebDavTimeouts } from "./WebDavClient";
+import { PROPFIND_BODY } from "./WebDavClientCore";
 
 const foreignUser = { username: "张三", password: "密码:pässwörd €" };
 

@@ -49,6 +49,8 @@ const label = "_WebdavConfigVM";
  * the one-shot outcomes. The test uses the form's values and stores nothing.
  */
 export class WebDavSettingsViewModel {
+  static readonly serviceName = "WebDavSettingsViewModel";
+
   readonly repository: WebDavConfigStore;
   readonly client: WebDavConnectionTester;
   serverUrl = "";

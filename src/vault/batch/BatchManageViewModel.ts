@@ -23,6 +23,8 @@ export type BatchAccountWriter = Pick<
  * nothing on the page and says so.
  */
 export class BatchManageViewModel {
+  static readonly serviceName = "BatchManageViewModel";
+
   readonly accounts: IObservableArray<Account>;
   readonly selectedAccountIds: IObservableArray<string>;
   isAllSelected = false;

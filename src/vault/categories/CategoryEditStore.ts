@@ -30,6 +30,8 @@ export function categoryIdMaker(random: Pick<SecureRandom, "bytes">): CategoryId
  * write; only a category that was stored raises `saveSuccess`.
  */
 export class CategoryEditStore {
+  static readonly serviceName = "CategoryEditStore";
+
   categoryName = "";
   categoryDescription = "";
   originalCategory: Category | undefined = undefined;

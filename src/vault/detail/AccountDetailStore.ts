@@ -53,6 +53,8 @@ function codeWindowOf(params: OtpParameters, nowMs: number): TotpWindow {
  * its countdown are worked out from the clock at each tick, both from the same instant.
  */
 export class AccountDetailStore {
+  static readonly serviceName = "AccountDetailStore";
+
   readonly accountStore: AccountDetailCollaborators["accountStore"];
   readonly categoryManageStore: AccountDetailCollaborators["categoryManageStore"];
   event: AccountDetailEvent | null = null;

@@ -44,6 +44,8 @@ export interface AccountEditCollaborators {
  * Nothing is stored before `saveAccount`.
  */
 export class AccountEditStore {
+  static readonly serviceName = "AccountEditStore";
+
   isLoading = false;
   isSaving = false;
   errorMessage: string | undefined = undefined;

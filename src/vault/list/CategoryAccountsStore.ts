@@ -12,6 +12,8 @@ const LABEL = "_PasswordListStore";
 
 /** The accounts of one category, in store order; no category (or the empty id) lists every account. */
 export class CategoryAccountsStore {
+  static readonly serviceName = "CategoryAccountsStore";
+
   selectedCategoryId: string | undefined = undefined;
 
   private readonly run = actionRunner(LABEL);

@@ -6,6 +6,8 @@ const LABEL = "_StartListVM";
 
 /** The accounts marked as favourites, in store order. */
 export class FavoritesStore {
+  static readonly serviceName = "FavoritesStore";
+
   constructor(readonly accountStore: AccountListSource) {
     makeObservable(this, { filteredAccounts: computed }, { name: LABEL });
   }

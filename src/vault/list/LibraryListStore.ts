@@ -16,6 +16,8 @@ const LABEL = "_CategoryListVM";
  * stores, in one pass over the accounts.
  */
 export class LibraryListStore {
+  static readonly serviceName = "LibraryListStore";
+
   constructor(
     readonly categoryStore: CategoryListSource,
     readonly accountStore: AccountListSource & AccountDeleteTarget,

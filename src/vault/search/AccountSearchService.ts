@@ -86,6 +86,8 @@ function indexOf(document: VaultDocument): SearchIndex {
  * ids, times and one-time-code settings are not searched.
  */
 export class AccountSearchService {
+  static readonly serviceName = "AccountSearchService";
+
   constructor(private readonly repository: VaultDocumentSource) {}
 
   /**

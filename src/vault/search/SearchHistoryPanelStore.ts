@@ -13,6 +13,8 @@ export interface SearchHistorySource {
 
 /** The search history shown while the query is empty: newest first, as stored. */
 export class SearchHistoryPanelStore {
+  static readonly serviceName = "SearchHistoryPanelStore";
+
   readonly searchHistory: IObservableArray<string> = observable.array([], {
     deep: false,
     name: `${LABEL}.searchHistory`,

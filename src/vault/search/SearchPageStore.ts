@@ -25,6 +25,8 @@ export interface SearchPageCollaborators {
  * that finishes after a later one started is dropped, so the results are always the latest text's.
  */
 export class SearchPageStore {
+  static readonly serviceName = "SearchPageStore";
+
   /** The search field's text, as typed or as set from a history entry. */
   fieldText = "";
   /** The trimmed text of the latest change. */

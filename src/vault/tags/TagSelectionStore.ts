@@ -15,6 +15,8 @@ export type TagSource = Pick<TagManageStore, "tags" | "initialize" | "addTag" | 
  * the tag list refused as a duplicate).
  */
 export class TagSelectionStore {
+  static readonly serviceName = "TagSelectionStore";
+
   readonly selectedTags: IObservableArray<string> = observable.array([], {
     deep: false,
     name: `${LABEL}.selectedTags`,
