@@ -17,8 +17,8 @@ import { SplashPage } from "./SplashPage";
 
 // The start-up's pages (splash, set-up, unlock) ship with the app; every feature's pages are fetched
 // when one of them first opens, the home page's as soon as an unlock is submitted.
-export const homePages = lazyFeature(() => import("../home"));
-const settingsPages = lazyFeature(() => import("../settings"));
+export const homePages = lazyFeature(() => import("../home/pages"));
+const settingsPages = lazyFeature(() => import("../settings/pages"));
 const vaultPages = lazyFeature(() => import("../vault/pages"));
 const codesPages = lazyFeature(() => import("../codes/pages"));
 const exchangePages = lazyFeature(() => import("../exchange/pages"));
