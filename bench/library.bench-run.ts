@@ -11,7 +11,8 @@ import { AppRouter, RouterView } from "../src/page/router";
 import { serviceLocator } from "../src/page/serviceLocator";
 import { startUnlockedApp } from "../src/test/appTestBed";
 import { OverlayHost } from "../src/ui/overlay/OverlayHost";
-import { FavoritesPage, LibraryPage } from "../src/vault";
+import { FavoritesPage } from "../src/vault/list/FavoritesPage";
+import { LibraryPage } from "../src/vault/list/LibraryPage";
 import { plainVault, stubListLayout } from "../src/vault/list/listTesting";
 import { makeAccounts, median, medians, ms } from "./fixtures";
 

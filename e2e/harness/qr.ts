@@ -1,6 +1,6 @@
 // A page that runs the QR scan's camera and picture paths on their own in Chromium, for the end-to-end
 // tests. Built only for the tests; it never ships with the app.
-import { QrScanService } from "../../src/codes/qr";
+import { QrScanService } from "../../src/codes/qr/QrScanService";
 import { createBrowserCamera } from "../../src/platform/camera";
 import { createBrowserPictureDecoder, createBrowserPicturePicker } from "../../src/platform/pictures";
 import { createWorkerQrReader } from "../../src/platform/qrReader";

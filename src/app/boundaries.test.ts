@@ -49,7 +49,7 @@ describe("the folder boundaries", () => {
     [
       "the page kit importing a feature",
       "src/page/zzBoundaryProbe.ts",
-      'export { UnlockPage } from "../lock";\n',
+      'export { showSettingsResetDialog } from "../lock";\n',
     ],
   ])("fail the lint for %s", (_, path, text) => {
     const { status, output } = lint(path, text);
@@ -58,7 +58,10 @@ describe("the folder boundaries", () => {
   });
 
   it("let a feature use another through its index", () => {
-    const { status } = lint("src/home/zzBoundaryProbe.ts", 'export { UnlockPage } from "../lock";\n');
+    const { status } = lint(
+      "src/home/zzBoundaryProbe.ts",
+      'export { showSettingsResetDialog } from "../lock";\n',
+    );
     expect(status).toBe(0);
   });
 

@@ -1,14 +1,12 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import {
-  CodeTicker,
-  MigrationImportService,
-  QrScanner,
-  QrScanService,
-  QrScanViewModel,
-  ServiceQrScanner,
-  TwoFactorEditViewModel,
-} from "../codes";
+import { TwoFactorEditViewModel } from "../codes/editor/TwoFactorEditViewModel";
+import { CodeTicker } from "../codes/list/CodeTicker";
+import { MigrationImportService } from "../codes/otp/MigrationImportService";
+import { QrScanner } from "../codes/qr/QrScanner";
+import { QrScanService } from "../codes/qr/QrScanService";
+import { QrScanViewModel } from "../codes/qr/QrScanViewModel";
+import { ServiceQrScanner } from "../codes/qr/ServiceQrScanner";
 import { AccountRepository } from "../data/AccountRepository";
 import { AccountStore } from "../data/AccountStore";
 import { AppConfigService } from "../data/AppConfigService";
@@ -18,21 +16,19 @@ import { TagManageStore } from "../data/TagManageStore";
 import { VaultDocumentRepository } from "../data/VaultDocumentRepository";
 import { VaultDocumentStorage } from "../data/VaultDocumentStorage";
 import { WebDavConfigRepository } from "../data/WebDavConfigRepository";
-import {
-  BackupService,
-  BackupViewModel,
-  CsvAccountMapper,
-  CsvImportService,
-  EncryptedArchiveService,
-  ExportService,
-  ExportViewModel,
-  ImportPreviewViewModel,
-  ImportViewModel,
-  RestoreService,
-  WebDavBackupService,
-  WebDavClient,
-  WebDavSettingsViewModel,
-} from "../exchange";
+import { BackupService } from "../exchange/backup/BackupService";
+import { BackupViewModel } from "../exchange/backup/BackupViewModel";
+import { RestoreService } from "../exchange/backup/RestoreService";
+import { CsvAccountMapper } from "../exchange/CsvAccountMapper";
+import { CsvImportService } from "../exchange/CsvImportService";
+import { EncryptedArchiveService } from "../exchange/EncryptedArchiveService";
+import { ExportService } from "../exchange/ExportService";
+import { ExportViewModel } from "../exchange/export/ExportViewModel";
+import { ImportViewModel } from "../exchange/import/ImportViewModel";
+import { ImportPreviewViewModel } from "../exchange/preview/ImportPreviewViewModel";
+import { WebDavBackupService } from "../exchange/webdav/WebDavBackupService";
+import { WebDavClient } from "../exchange/webdav/WebDavClient";
+import { WebDavSettingsViewModel } from "../exchange/webdavSettings/WebDavSettingsViewModel";
 import { MainViewModel } from "../home/MainViewModel";
 import { BiometricService } from "../lock/BiometricService";
 import { BiometricStore } from "../lock/BiometricStore";
@@ -47,20 +43,18 @@ import { createFakePlatform } from "../platform/fake";
 import { AtRestCipherService } from "../security/AtRestCipherService";
 import { SettingsStore } from "../settings/SettingsStore";
 import { AppTheme } from "../ui/theme";
-import {
-  AccountDetailStore,
-  AccountEditStore,
-  AccountSearchService,
-  BatchManageViewModel,
-  CategoryAccountsStore,
-  CategoryEditStore,
-  CategoryManageStore,
-  FavoritesStore,
-  LibraryListStore,
-  SearchHistoryPanelStore,
-  SearchPageStore,
-  TagSelectionStore,
-} from "../vault";
+import { BatchManageViewModel } from "../vault/batch/BatchManageViewModel";
+import { CategoryEditStore } from "../vault/categories/CategoryEditStore";
+import { CategoryManageStore } from "../vault/categories/CategoryManageStore";
+import { AccountDetailStore } from "../vault/detail/AccountDetailStore";
+import { AccountEditStore } from "../vault/editor/AccountEditStore";
+import { CategoryAccountsStore } from "../vault/list/CategoryAccountsStore";
+import { FavoritesStore } from "../vault/list/FavoritesStore";
+import { LibraryListStore } from "../vault/list/LibraryListStore";
+import { AccountSearchService } from "../vault/search/AccountSearchService";
+import { SearchHistoryPanelStore } from "../vault/search/SearchHistoryPanelStore";
+import { SearchPageStore } from "../vault/search/SearchPageStore";
+import { TagSelectionStore } from "../vault/tags/TagSelectionStore";
 import { AutoLockObserver } from "./AutoLockObserver";
 import { setAppRouter } from "./appRouter";
 import { configureDependencies } from "./dependencies";

@@ -23,8 +23,8 @@ function featurePages<M>(importPages: () => Promise<M>): LazyFeature<M> {
   return lazyFeature(async () => (await Promise.all([importPages(), loadFeatureCode()]))[0]);
 }
 
-export const homePages = featurePages(() => import("../home"));
-const settingsPages = featurePages(() => import("../settings"));
+export const homePages = featurePages(() => import("../home/pages"));
+const settingsPages = featurePages(() => import("../settings/pages"));
 const vaultPages = featurePages(() => import("../vault/pages"));
 const codesPages = featurePages(() => import("../codes/pages"));
 const exchangePages = featurePages(() => import("../exchange/pages"));

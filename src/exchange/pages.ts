@@ -1,5 +1,5 @@
-// The pages the route table opens, fetched when the first of them opens (the entry, index.ts, also
-// holds the services the container builds at start-up).
+// The pages the route table opens, fetched when the first of them opens (the container builds the
+// services at start-up from their own files).
 export { BackupPage } from "./backup/BackupPage";
 export { ExportPage } from "./export/ExportPage";
 export { ImportPage } from "./import/ImportPage";

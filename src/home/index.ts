@@ -1,1 +1,2 @@
-export { HomePage, type HomePageProps } from "./HomePage";
+// No other feature uses home/; the route table opens its page through pages.ts.
+export {};

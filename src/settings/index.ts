@@ -1,2 +1,1 @@
-export { AboutPage } from "./about/AboutPage";
 export { SettingsPage } from "./SettingsPage";

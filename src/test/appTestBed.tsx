@@ -5,7 +5,7 @@ import { vi } from "vitest";
 import { appRouter, setAppRouter } from "../app/appRouter";
 import { configureDependencies } from "../app/dependencies";
 import { loadAllPages } from "../app/routes";
-import { exchangeJobTable } from "../exchange";
+import { exchangeJobTable } from "../exchange/exchangeJobTable";
 import { BiometricStore } from "../lock/BiometricStore";
 import { AppStore } from "../page/AppStore";
 import { RouterView } from "../page/router";

@@ -34,7 +34,8 @@ async function openScanPage(options: { torch?: boolean; failOpen?: string } = {}
   await act(async () => {
     scanned = serviceLocator.get(QrScanner).scanWithCamera(app.router);
   });
-  expect(app.router.entries).toHaveLength(2);
+  // The scan page's code is fetched when it first opens.
+  await vi.waitFor(() => expect(app.router.entries).toHaveLength(2));
   const scanEntry = app.router.top;
   const page = () => {
     const layer = document.querySelector<HTMLElement>(`.page-layer:nth-child(2)`);

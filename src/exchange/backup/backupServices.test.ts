@@ -14,7 +14,8 @@ import { createFakeHttpTransport } from "../../platform/fake/http";
 import { createSeededRandom } from "../../platform/fake/random";
 import { createBrowserHttpTransport } from "../../platform/http";
 import { xorEncrypt } from "../../security/xorCipher";
-import { WebDavBackupService, WebDavClient } from "../webdav";
+import { WebDavBackupService } from "../webdav/WebDavBackupService";
+import { WebDavClient } from "../webdav/WebDavClient";
 import { BackupService } from "./BackupService";
 import { RestoreService } from "./RestoreService";
 

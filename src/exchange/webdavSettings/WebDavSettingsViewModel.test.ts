@@ -12,7 +12,7 @@ import { WebDavConfig } from "../../model/WebDavConfig";
 import { createFakePlatform } from "../../platform/fake";
 import { createBrowserHttpTransport } from "../../platform/http";
 import { AtRestCipherService } from "../../security/AtRestCipherService";
-import { WebDavClient } from "../webdav";
+import { WebDavClient } from "../webdav/WebDavClient";
 import { WebDavSettingsViewModel, WebdavConfigEvent, webDavFormValidators } from "./WebDavSettingsViewModel";
 
 let server: WebDavServer;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setAppRouter } from "../../app/appRouter";
-import { currentTotpCode, currentTotpWindow } from "../../codes";
+import { currentTotpCode, currentTotpWindow } from "../../codes/otp/totp";
 import { AccountStore } from "../../data/AccountStore";
 import { Account, type AccountInit } from "../../model/Account";
 import { clock, LocalTime } from "../../model/LocalTime";

@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { isValidBase32 } from "../../codes";
+import { isValidBase32 } from "../../codes/otp/base32";
 import { AccountStore } from "../../data/AccountStore";
 import { CategoryStore } from "../../data/CategoryStore";
 import { createDataTestBed } from "../../data/testing";
