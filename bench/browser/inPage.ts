@@ -433,7 +433,10 @@ export interface SearchScreen {
   /** The opening `<html>` and `<body>` tags, with the attributes the app gave them. */
   html: string;
   body: string;
-  /** The page's frame (its ancestors down to the search page) holding the search bar, already on screen. */
+  /**
+   * The page's frame: its ancestors down to the search page, and the page without its results (the
+   * search bar, already on screen); the element that held the results carries `data-bench-results`.
+   */
   frame: string;
   /** The result count and the list with the rows that fit the screen: what the keystroke drew. */
   results: string;
@@ -446,25 +449,42 @@ export interface SearchScreen {
 
 /**
  * Takes the search page on top as static markup: its frame with the search bar, and the results the
- * last keystroke drew, trimmed to the rows that start within the list's visible height.
+ * last keystroke drew (the count line and the list, with the element that holds them both), the list
+ * trimmed to the rows that start within its visible height.
  */
 export function captureSearchScreen(): SearchScreen {
   const page = document.querySelector('.page-layer:not([inert])[data-location="/search"] .search-page');
-  const bar = page?.querySelector(":scope > .search-bar");
-  const count = page?.querySelector(":scope > .search-count");
-  const list = page?.querySelector(":scope > .virtual-list");
-  if (!page || !bar || !count || !list) throw new Error("No search results on screen");
+  const count = page?.querySelector(".search-count");
+  const list = page?.querySelector(".virtual-list");
+  if (!page || !count || !list) throw new Error("No search results on screen");
+  const path = (element: Element) => {
+    const steps: number[] = [];
+    for (let at = element; at !== page; at = at.parentElement as Element) {
+      steps.unshift([...(at.parentElement as Element).children].indexOf(at));
+    }
+    return steps;
+  };
+  const follow = (root: Element, steps: number[]) =>
+    steps.reduce<Element>((at, step) => at.children[step] as Element, root);
+  const copy = page.cloneNode(true) as Element;
   const bottom = list.getBoundingClientRect().bottom;
   const rows = [...list.querySelectorAll("li[data-index]")];
-  const shown = list.cloneNode(true) as Element;
-  const shownRows = [...shown.querySelectorAll("li[data-index]")];
+  const copiedRows = [...follow(copy, path(list)).querySelectorAll("li[data-index]")];
   let cards = 0;
   rows.forEach((row, i) => {
     if (row.getBoundingClientRect().top < bottom) cards++;
-    else shownRows[i]?.remove();
+    else copiedRows[i]?.remove();
   });
-  let frame = page.cloneNode(false) as Element;
-  frame.appendChild(bar.cloneNode(true));
+  let holder = count.parentElement as Element;
+  while (!holder.contains(list)) holder = holder.parentElement as Element;
+  const copiedHolder = follow(copy, path(holder));
+  const results = [...holder.children]
+    .map((child, i) => (child.contains(count) || child.contains(list) ? copiedHolder.children[i] : null))
+    .filter((child): child is Element => child !== null);
+  const markup = results.map((child) => child.outerHTML).join("");
+  for (const child of results) child.remove();
+  copiedHolder.setAttribute("data-bench-results", "");
+  let frame = copy;
   for (let parent = page.parentElement; parent && parent !== document.body; parent = parent.parentElement) {
     const outer = parent.cloneNode(false) as Element;
     outer.appendChild(frame);
@@ -478,7 +498,7 @@ export function captureSearchScreen(): SearchScreen {
     html: openTag(document.documentElement),
     body: openTag(document.body),
     frame: frame.outerHTML,
-    results: count.outerHTML + shown.outerHTML,
+    results: markup,
     countText: count.textContent ?? "",
     cards,
     drawn: rows.length,
@@ -487,7 +507,7 @@ export function captureSearchScreen(): SearchScreen {
 
 /**
  * In a tab that shows the search page's frame (`SearchScreen.frame`) with the app's styles: puts the
- * results' markup into the search page `repeats` times, each timed from the insertion to the first frame
+ * results' markup where the app had it `repeats` times, each timed from the insertion to the first frame
  * after it (the mark the app's steps take), and removed again and painted without it in between.
  */
 export async function drawSearchResults(input: {
@@ -497,8 +517,9 @@ export async function drawSearchResults(input: {
   repeats: number;
 }): Promise<number[]> {
   const bench = (window as unknown as { __bench: Probes }).__bench;
-  const page = document.querySelector(".search-page");
-  if (!page) throw new Error("The search page's frame is not in the tab");
+  const holder = document.querySelector("[data-bench-results]");
+  if (!holder) throw new Error("The search page's frame is not in the tab");
+  const kept = holder.children.length;
   const painted = () =>
     new Promise<void>((resolve) =>
       requestAnimationFrame(() => requestAnimationFrame(() => bench.realSetTimeout(resolve, 100))),
@@ -508,9 +529,9 @@ export async function drawSearchResults(input: {
   for (let i = 0; i < input.repeats; i++) {
     bench.watch("drawn", input.countSelector, input.countText);
     const start = performance.now();
-    page.insertAdjacentHTML("beforeend", input.results);
+    holder.insertAdjacentHTML("beforeend", input.results);
     times.push((await bench.when("drawn")) - start);
-    while (page.children.length > 1) page.lastElementChild?.remove();
+    while (holder.children.length > kept) holder.lastElementChild?.remove();
     await painted();
   }
   return times;
