@@ -12,7 +12,7 @@ import {
 } from "./harness";
 import { installProbes, Screens } from "./inPage";
 import { makeVault, type SeededVault, seedVault } from "./seed";
-import { type AppRun, backHome, type Sample, type Step, steps } from "./steps";
+import { type AppRun, backHome, type DrawnScreens, type Sample, type Step, steps } from "./steps";
 
 /**
  * The built app in Chromium on a phone-sized, touch, CPU-throttled tab, at 1,000 and 10,000 accounts.
@@ -57,7 +57,12 @@ async function attempt(task: () => Promise<Sample | number | undefined>): Promis
 }
 
 /** Every distinct floor, once, in a blank tab of the app's origin while no app tab is open. */
-async function measureFloors(context: BrowserContext, baseUrl: string, vault: SeededVault) {
+async function measureFloors(
+  context: BrowserContext,
+  baseUrl: string,
+  vault: SeededVault,
+  drawn: DrawnScreens,
+) {
   const { page } = await newThrottledPage(context);
   const blank = `${baseUrl}/__bench_floor`;
   await page.route(blank, (route) =>
@@ -68,7 +73,7 @@ async function measureFloors(context: BrowserContext, baseUrl: string, vault: Se
   for (const step of steps) {
     if (step.floor && chosen(step) && !floors.has(step.floor)) {
       const floor = step.floor;
-      floors.set(floor, await attempt(() => floor({ page, vault })));
+      floors.set(floor, await attempt(() => floor({ page, vault, blankUrl: blank, drawn })));
     }
   }
   await page.close();
@@ -76,9 +81,13 @@ async function measureFloors(context: BrowserContext, baseUrl: string, vault: Se
 }
 
 /** A fresh app tab driven through every step in order. */
-async function measureApp(context: BrowserContext, vault: SeededVault): Promise<Outcome[]> {
+async function measureApp(
+  context: BrowserContext,
+  vault: SeededVault,
+  drawn: DrawnScreens,
+): Promise<Outcome[]> {
   const { page, cdp } = await newThrottledPage(context);
-  const run: AppRun = { page, cdp, vault, fetchedBeforeUnlock: [] };
+  const run: AppRun = { page, cdp, vault, fetchedBeforeUnlock: [], drawn };
   const outcomes: Outcome[] = [];
   for (const step of steps) {
     if (!chosen(step)) {
@@ -151,8 +160,12 @@ function table(vault: SeededVault, figures: Figures[]): string[] {
         : step.target.meets(got.value, floor.value)
           ? "within"
           : "over";
+    const beside = step.target.beside;
+    const besideText = beside
+      ? `, ${beside.meets(got.value, floor.value) ? "and" : "not"} ${beside.text}`
+      : "";
     lines.push(
-      `${name} ${figure(got.value, step.unit).padStart(16)} ${floorText.padStart(16)} ${ratio.padStart(7)}   ${step.target.text.padEnd(15)} ${verdict}`,
+      `${name} ${figure(got.value, step.unit).padStart(16)} ${floorText.padStart(16)} ${ratio.padStart(7)}   ${step.target.text.padEnd(15)} ${verdict}${besideText}`,
     );
     if (got.parts) lines.push(`      app:   ${got.parts}`);
     if (floor.parts) lines.push(`      floor: ${floor.parts} (ms)`);
@@ -175,10 +188,11 @@ it("the app in a phone's browser", async () => {
       await context.addInitScript(installProbes, Screens.unlockReady);
       await seedVault(context, vault);
       const figures: Figures[] = steps.map(() => ({ values: [], floors: [] }));
+      const drawn: DrawnScreens = {};
       // The first run warms the caches a phone would have warm (HTTP, compiled code) and is not counted.
       for (let run = 0; run <= runs; run++) {
-        const floors = await measureFloors(context, preview.url, vault);
-        const values = await measureApp(context, vault);
+        const floors = await measureFloors(context, preview.url, vault, drawn);
+        const values = await measureApp(context, vault, drawn);
         if (run === 0) continue;
         for (const [index, step] of steps.entries()) {
           const value = values[index];

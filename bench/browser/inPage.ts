@@ -427,3 +427,112 @@ export function stringifyAndZip(input: { plain: string; zip: boolean }): {
   const t2 = performance.now();
   return { total: t2 - t0, stringify: t1 - t0, zip: t2 - t1 };
 }
+
+/** The search page as the app drew it after a keystroke, as static markup for the drawing floor. */
+export interface SearchScreen {
+  /** The opening `<html>` and `<body>` tags, with the attributes the app gave them. */
+  html: string;
+  body: string;
+  /**
+   * The page's frame: its ancestors down to the search page, and the page without its results (the
+   * search bar, already on screen); the element that held the results carries `data-bench-results`.
+   */
+  frame: string;
+  /** The result count and the list with the rows that fit the screen: what the keystroke drew. */
+  results: string;
+  /** The count line's text, which the floor waits for. */
+  countText: string;
+  /** How many result cards `results` holds, and how many the app had drawn. */
+  cards: number;
+  drawn: number;
+}
+
+/**
+ * Takes the search page on top as static markup: its frame with the search bar, and the results the
+ * last keystroke drew (the count line and the list, with the element that holds them both), the list
+ * trimmed to the rows that start within its visible height.
+ */
+export function captureSearchScreen(): SearchScreen {
+  const page = document.querySelector('.page-layer:not([inert])[data-location="/search"] .search-page');
+  const count = page?.querySelector(".search-count");
+  const list = page?.querySelector(".virtual-list");
+  if (!page || !count || !list) throw new Error("No search results on screen");
+  const path = (element: Element) => {
+    const steps: number[] = [];
+    for (let at = element; at !== page; at = at.parentElement as Element) {
+      steps.unshift([...(at.parentElement as Element).children].indexOf(at));
+    }
+    return steps;
+  };
+  const follow = (root: Element, steps: number[]) =>
+    steps.reduce<Element>((at, step) => at.children[step] as Element, root);
+  const copy = page.cloneNode(true) as Element;
+  const bottom = list.getBoundingClientRect().bottom;
+  const rows = [...list.querySelectorAll("li[data-index]")];
+  const copiedRows = [...follow(copy, path(list)).querySelectorAll("li[data-index]")];
+  let cards = 0;
+  rows.forEach((row, i) => {
+    if (row.getBoundingClientRect().top < bottom) cards++;
+    else copiedRows[i]?.remove();
+  });
+  let holder = count.parentElement as Element;
+  while (!holder.contains(list)) holder = holder.parentElement as Element;
+  const copiedHolder = follow(copy, path(holder));
+  const results = [...holder.children]
+    .map((child, i) => (child.contains(count) || child.contains(list) ? copiedHolder.children[i] : null))
+    .filter((child): child is Element => child !== null);
+  const markup = results.map((child) => child.outerHTML).join("");
+  for (const child of results) child.remove();
+  copiedHolder.setAttribute("data-bench-results", "");
+  let frame = copy;
+  for (let parent = page.parentElement; parent && parent !== document.body; parent = parent.parentElement) {
+    const outer = parent.cloneNode(false) as Element;
+    outer.appendChild(frame);
+    frame = outer;
+  }
+  const openTag = (element: Element) => {
+    const html = (element.cloneNode(false) as Element).outerHTML;
+    return html.slice(0, html.lastIndexOf("</"));
+  };
+  return {
+    html: openTag(document.documentElement),
+    body: openTag(document.body),
+    frame: frame.outerHTML,
+    results: markup,
+    countText: count.textContent ?? "",
+    cards,
+    drawn: rows.length,
+  };
+}
+
+/**
+ * In a tab that shows the search page's frame (`SearchScreen.frame`) with the app's styles: puts the
+ * results' markup where the app had it `repeats` times, each timed from the insertion to the first frame
+ * after it (the mark the app's steps take), and removed again and painted without it in between.
+ */
+export async function drawSearchResults(input: {
+  results: string;
+  countSelector: string;
+  countText: string;
+  repeats: number;
+}): Promise<number[]> {
+  const bench = (window as unknown as { __bench: Probes }).__bench;
+  const holder = document.querySelector("[data-bench-results]");
+  if (!holder) throw new Error("The search page's frame is not in the tab");
+  const kept = holder.children.length;
+  const painted = () =>
+    new Promise<void>((resolve) =>
+      requestAnimationFrame(() => requestAnimationFrame(() => bench.realSetTimeout(resolve, 100))),
+    );
+  await painted();
+  const times: number[] = [];
+  for (let i = 0; i < input.repeats; i++) {
+    bench.watch("drawn", input.countSelector, input.countText);
+    const start = performance.now();
+    holder.insertAdjacentHTML("beforeend", input.results);
+    times.push((await bench.when("drawn")) - start);
+    while (holder.children.length > kept) holder.lastElementChild?.remove();
+    await painted();
+  }
+  return times;
+}

@@ -1,21 +1,33 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { BrowserContext, CDPSession, Locator, Page } from "playwright-core";
 import { median } from "../fixtures";
 import { newPhoneContext, newThrottledPage, outDir, readChunkModules } from "./harness";
 import {
+  captureSearchScreen,
   csvParse,
+  drawSearchResults,
   fetchedBy,
   installProbes,
   type Probes,
   readUnsealParse,
   Screens,
+  type SearchScreen,
   stringifyAndZip,
   stringifySealWrite,
   substringScan,
 } from "./inPage";
 import { benchPassword, makeVault, type SeededVault, seedVault } from "./seed";
+
+/**
+ * Screens the app drew, kept by the steps of one run for the floors of the next, which put the same
+ * markup into their tab (the first run, which warms the caches, is not counted).
+ */
+export interface DrawnScreens {
+  /** The search page after the first keystroke. */
+  search?: SearchScreen;
+}
 
 /** The app's tab in one run: opened cold, then driven by each step in list order. */
 export interface AppRun {
@@ -25,12 +37,16 @@ export interface AppRun {
   readonly vault: SeededVault;
   /** Addresses the tab had fetched when the unlock page was ready; set by the cold start. */
   fetchedBeforeUnlock: string[];
+  readonly drawn: DrawnScreens;
 }
 
 /** A blank, equally throttled tab of the app's origin (so it sees the app's IndexedDB), with the app closed. */
 export interface FloorRun {
   readonly page: Page;
   readonly vault: SeededVault;
+  /** Its address: a floor that navigates the tab elsewhere comes back to it. */
+  readonly blankUrl: string;
+  readonly drawn: DrawnScreens;
 }
 
 /** One run's figure; `parts` are printed as medians under the step, `lines` once under the table. */
@@ -49,12 +65,15 @@ export interface Target {
   /** The target is a multiple of the floor: without a floor there is no verdict. */
   readonly needsFloor?: boolean;
   meets(value: number, floor: number | undefined): boolean;
+  /** A second limit, printed beside the verdict without deciding it (a figure for a fast machine). */
+  readonly beside?: Target;
 }
 
-export const withinFloor = (times: number): Target => ({
+export const withinFloor = (times: number, beside?: Target): Target => ({
   text: `≤ ${times}× floor`,
   needsFloor: true,
   meets: (value, floor) => floor !== undefined && value <= times * floor,
+  ...(beside ? { beside } : {}),
 });
 
 export const atMost = (limit: number, unit: string): Target => ({
@@ -247,7 +266,7 @@ async function unlockWithNames(page: Page, vault: SeededVault, names: Names): Pr
     await tab.cdp.send("Performance.enable", { timeDomain: "timeTicks" });
     await tab.page.goto("/", { waitUntil: "domcontentloaded" });
     await markTime(tab.page, "unlockReady");
-    const measured = await unlock({ ...tab, vault, fetchedBeforeUnlock: [] });
+    const measured = await unlock({ ...tab, vault, fetchedBeforeUnlock: [], drawn: {} });
     // What the vault's size alone costs: the longer names make the stored text longer too.
     const bare = await tab.page.evaluate(readUnsealParse);
     return typeof measured === "object"
@@ -418,7 +437,8 @@ const searchRepeats = 3;
 /**
  * Opens search from the library and types a query one letter at a time, three times over (cleared in
  * between); each keystroke is timed from the key event to the first frame showing the new result count.
- * The figure is the slowest keystroke's median.
+ * The figure is the slowest keystroke's median. The screen that the first letter drew is kept for the
+ * drawing floor.
  */
 export async function searchKeystroke(run: AppRun): Promise<Measured> {
   const { page, vault } = run;
@@ -436,6 +456,8 @@ export async function searchKeystroke(run: AppRun): Promise<Measured> {
       const start = await bench(page).inputAt();
       if (start === undefined) throw new Error("The key did not reach the page");
       samples[index]?.push(end - start);
+      // The first screen of results, for the drawing floor of the next run.
+      if (repeat === 0 && index === 0) run.drawn.search = await page.evaluate(captureSearchScreen);
       await page.waitForTimeout(200);
     }
     await top(page).getByRole("button", { name: "清除搜索内容" }).tap();
@@ -449,13 +471,73 @@ export async function searchKeystroke(run: AppRun): Promise<Measured> {
 }
 
 /** In the floor tab: a plain case-insensitive substring scan of the same queries over the same texts. */
-export async function substringScanFloor(run: FloorRun): Promise<Measured> {
+export async function substringScanFloor(run: FloorRun): Promise<number> {
   const { slowest, counts } = await run.page.evaluate(substringScan, {
     plain: run.vault.plainText,
     queries: run.vault.searchPrefixes,
   });
   if (counts.join() !== run.vault.searchCounts.join()) throw new Error("The scan found other counts");
   return slowest;
+}
+
+/** How often the drawing floor puts the results in; its figure is the median. */
+const drawingRepeats = 3;
+
+/**
+ * The built app's page head without its scripts, with every style sheet of the build linked (the app
+ * has loaded most of them by the time it searches), around the given body.
+ */
+export function staticAppDocument(screen: SearchScreen): string {
+  const index = readFileSync(join(outDir, "index.html"), "utf8");
+  const linked = new Set([...index.matchAll(/href="\/(assets\/[^"]+\.css)"/g)].map((match) => match[1]));
+  const styles = readdirSync(join(outDir, "assets"))
+    .map((file) => `assets/${file}`)
+    .filter((file) => file.endsWith(".css") && !linked.has(file))
+    .map((file) => `<link rel="stylesheet" href="/${file}">`)
+    .join("");
+  const head = (/<head>([\s\S]*)<\/head>/.exec(index)?.[1] ?? "")
+    .replace(/<script\b[\s\S]*?<\/script>/g, "")
+    .replace(/<link rel="manifest"[^>]*>/, "");
+  return `<!doctype html>${screen.html}<head>${head}${styles}</head>${screen.body}${screen.frame}</body></html>`;
+}
+
+/**
+ * In the floor tab, navigated to a static copy of the search page's frame with the app's styles: the
+ * first screen of result cards that the app drew after the first keystroke (its markup, as static HTML)
+ * put into the page, timed from the insertion to the first frame after it, as the keystroke is timed to
+ * its first frame. Nothing before the app's first run (there is no markup yet).
+ */
+export async function drawingFloor(run: FloorRun): Promise<number | undefined> {
+  const screen = run.drawn.search;
+  if (!screen) return undefined;
+  const { page } = run;
+  const url = new URL("/__bench_floor_search", run.blankUrl).href;
+  await page.route(url, (route) =>
+    route.fulfill({ contentType: "text/html; charset=utf-8", body: staticAppDocument(screen) }),
+  );
+  try {
+    await page.goto(url, { waitUntil: "load" });
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const times = await page.evaluate(drawSearchResults, {
+      results: screen.results,
+      countSelector: Screens.searchCount,
+      countText: screen.countText,
+      // The first puts the edit icon into the tab's caches, as the app's lists have before a search.
+      repeats: drawingRepeats + 1,
+    });
+    return median(times.slice(1));
+  } finally {
+    await page.unroute(url);
+    await page.goto(run.blankUrl);
+  }
+}
+
+/** The search's two floors: the scan of the same texts and the drawing of the same first screen. */
+export async function searchFloor(run: FloorRun): Promise<Measured> {
+  const scan = await substringScanFloor(run);
+  const drawing = await drawingFloor(run);
+  if (drawing === undefined) return undefined;
+  return { value: scan + drawing, parts: { scan, drawing } };
 }
 
 export const addedTitle = "bench-added";
@@ -750,9 +832,9 @@ export const steps: readonly Step[] = [
   {
     name: "search keystroke",
     unit: "ms",
-    target: atMost(50, "ms"),
+    target: withinFloor(1.5, atMost(50, "ms")),
     measure: searchKeystroke,
-    floor: substringScanFloor,
+    floor: searchFloor,
   },
   {
     name: "add account",

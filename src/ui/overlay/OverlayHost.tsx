@@ -1,5 +1,6 @@
+import { autorun } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type MouseEvent, type ReactNode, useRef } from "react";
+import { type MouseEvent, type ReactNode, useLayoutEffect, useRef } from "react";
 import { displayPrefix } from "../displayText";
 import { LayerShownContext } from "./DialogFrame";
 import { overlayStore } from "./overlayStore";
@@ -55,18 +56,34 @@ const LayerStack = observer(function LayerStack() {
   );
 });
 
-const LoadingIndicator = observer(function LoadingIndicator() {
-  if (!overlayStore.loadingShown) return null;
-  // Blocks taps without making the page inert, so a focused field keeps its focus and keyboard.
+/**
+ * The loading indicator: drawn once, then put in place and taken out by the overlay's state alone, so
+ * that showing it renders nothing (a search shows it at every keystroke, most often for less than a
+ * frame). It blocks taps without making the page inert, so a focused field keeps its focus and keyboard.
+ */
+function LoadingIndicator() {
+  const slot = useRef<HTMLDivElement>(null);
+  const mask = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const host = slot.current;
+    const indicator = mask.current;
+    if (!host || !indicator) return;
+    return autorun(() => {
+      if (overlayStore.loadingShown) host.append(indicator);
+      else indicator.remove();
+    });
+  }, []);
   return (
-    <div className="loading-mask">
-      <div className="loading-box" role="status" aria-live="polite">
-        <span className="loading-spinner" aria-hidden="true" />
-        <span className="loading-text">loading...</span>
+    <div ref={slot} className="loading-slot">
+      <div ref={mask} className="loading-mask">
+        <div className="loading-box" role="status" aria-live="polite">
+          <span className="loading-spinner" aria-hidden="true" />
+          <span className="loading-text">loading...</span>
+        </div>
       </div>
     </div>
   );
-});
+}
 
 const Notices = observer(function Notices() {
   const toasts = overlayStore.shownToasts;

@@ -101,6 +101,24 @@ describe("SearchPage", () => {
     expect(within(cardOf("GitHub")).getByRole("button", { name: "收起账号和密码" })).toBeInTheDocument();
   });
 
+  it("cards start closed again each time the results come back after the history", async () => {
+    const app = await openSearch();
+    await app.user.type(app.field, "git");
+    await waitFor(() => expect(drawnRows(app.page())).toEqual(["A:GitHub", "A:Gitlab Work"]));
+    const first = () => app.page().querySelector(".account-card") as HTMLElement;
+    await app.user.click(within(first()).getByRole("button", { name: "展开账号和密码" }));
+    await app.user.click(within(first()).getByRole("button", { name: "显示密码" }));
+    expect(within(first()).getByText("gitpw")).toBeInTheDocument();
+    await app.user.click(within(app.page()).getByRole("button", { name: "清除搜索内容" }));
+    // The history shows; the empty results beneath it are out of everyone's reach.
+    expect(within(app.page()).getByText("暂无搜索历史")).toBeInTheDocument();
+    expect(within(app.page()).queryByRole("list", { name: "搜索结果" })).toBeNull();
+    await app.user.type(app.field, "git");
+    await waitFor(() => expect(drawnRows(app.page())).toEqual(["A:GitHub", "A:Gitlab Work"]));
+    expect(within(first()).getByRole("button", { name: "展开账号和密码" })).toBeInTheDocument();
+    expect(within(app.page()).queryByText("gitpw")).toBeNull();
+  });
+
   it("never hands a revealed card to another account that shares its id", async () => {
     const app = await openSearch(
       [],

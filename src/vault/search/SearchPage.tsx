@@ -49,35 +49,62 @@ const SearchField = observer(function SearchField({ store }: { store: SearchPage
   );
 });
 
+/** A new set of card states each time the results take the history's place: cards start closed. */
+function useCardStates(covered: boolean): Map<Account, CardState> {
+  const [states, setStates] = useState(() => ({ covered, map: new Map<Account, CardState>() }));
+  if (states.covered === covered) return states.map;
+  const next = { covered, map: covered ? states.map : new Map<Account, CardState>() };
+  setStates(next);
+  return next.map;
+}
+
+/**
+ * The results. While the history shows they lie beneath it, empty, hidden and out of reach, so that the
+ * list is in place and knows its size when the first key comes: the key then draws only the cards.
+ */
 const SearchResults = observer(function SearchResults({ store }: { store: SearchPageStore }) {
+  const covered = store.showSearchHistory;
   // Each keystroke replaces the results: the cards stay and show the new accounts, each account's
   // expanded state kept here.
-  const [cardStates] = useState(() => new Map<Account, CardState>());
+  const cardStates = useCardStates(covered);
   useOnLock(() => hideRevealedPasswords(cardStates));
   // Drawn again only when the results change.
   const results = store.searchResults.slice();
   return (
     <AccountCardStates.Provider value={cardStates}>
-      <p className="search-count text-secondary-13" role="status">
-        {`找到 ${results.length} 个结果`}
-      </p>
-      <VirtualList
-        items={results}
-        itemKey={(account) => account.id}
-        estimateSize={() => ACCOUNT_ROW_HEIGHT}
-        renderItem={(account) => <AccountCard account={account} showActions={false} />}
-        label="搜索结果"
-        rowsFollowSlots
-      />
+      {covered ? null : (
+        <p className="search-count text-secondary-13" role="status">
+          {`找到 ${results.length} 个结果`}
+        </p>
+      )}
+      <div
+        className="search-results"
+        data-covered={covered || undefined}
+        inert={covered}
+        aria-hidden={covered || undefined}
+      >
+        <VirtualList
+          items={results}
+          itemKey={(account) => account.id}
+          estimateSize={() => ACCOUNT_ROW_HEIGHT}
+          renderItem={(account) => <AccountCard account={account} showActions={false} />}
+          label="搜索结果"
+          rowsFollowSlots
+        />
+      </div>
     </AccountCardStates.Provider>
   );
 });
 
 const SearchBody = observer(function SearchBody({ store }: { store: SearchPageStore }) {
-  if (store.showSearchHistory) {
-    return <SearchHistoryPanel onItemTap={(text) => void store.onHistoryItemTap(text)} />;
-  }
-  return <SearchResults store={store} />;
+  return (
+    <div className="search-body">
+      {store.showSearchHistory ? (
+        <SearchHistoryPanel onItemTap={(text) => void store.onHistoryItemTap(text)} />
+      ) : null}
+      <SearchResults store={store} />
+    </div>
+  );
 });
 
 /** Searches the vault as the user types; while the field is empty, the kept searches. */
