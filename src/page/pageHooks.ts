@@ -83,20 +83,18 @@ export function usePlatform(): Platform {
   return useService(PlatformToken);
 }
 
-/**
- * Runs `onLock` each time the app locks (the auto-lock, "立即锁定应用"): revealed secrets hide again.
- * While `active` is false the lock is not watched (a view with nothing revealed has nothing to hide).
- */
-export function useOnLock(onLock: () => void, active = true): void {
+/** Runs `onLock` each time the app locks (the auto-lock, "立即锁定应用"): revealed secrets hide again. */
+export function useOnLock(onLock: () => void): void {
   const latest = useRef(onLock);
   latest.current = onLock;
-  useEffect(() => {
-    if (!active) return;
-    return reaction(
-      () => serviceLocator.get(AppStore).isLocked,
-      (locked) => {
-        if (locked) latest.current();
-      },
-    );
-  }, [active]);
+  useEffect(
+    () =>
+      reaction(
+        () => serviceLocator.get(AppStore).isLocked,
+        (locked) => {
+          if (locked) latest.current();
+        },
+      ),
+    [],
+  );
 }

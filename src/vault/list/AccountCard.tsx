@@ -103,9 +103,8 @@ export const AccountCard = memo(function AccountCard({
   const { expanded, passwordHidden } = cardState;
   const setExpanded = (value: boolean) => setCardState({ ...cardState, expanded: value });
   const setPasswordHidden = (value: boolean) => setCardState({ ...cardState, passwordHidden: value });
-  // A revealed password is hidden again whenever the app locks (a list mounts many cards while it
-  // scrolls: only one showing its password watches the lock).
-  useOnLock(() => setPasswordHidden(true), !passwordHidden);
+  // A revealed password is hidden again whenever the app locks.
+  useOnLock(() => setPasswordHidden(true));
   const detailsId = useId();
 
   const openDetail = () => void openAccountDetail(router, account.id);
