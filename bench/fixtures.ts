@@ -9,12 +9,14 @@ export interface VaultShape {
   codeEvery?: number;
   /** Every n-th account is a favourite. */
   favouriteEvery?: number;
+  /** Every n-th account belongs to no category (none by default). */
+  uncategorisedEvery?: number;
 }
 
 /** A vault of the given size whose fields look like a real one's. */
 export function makeAccounts(
   count: number,
-  { categories = 8, codeEvery = 6, favouriteEvery = 10 }: VaultShape = {},
+  { categories = 8, codeEvery = 6, favouriteEvery = 10, uncategorisedEvery }: VaultShape = {},
 ): Account[] {
   const base = LocalTime.local(2024, 1, 1, 8, 0, 0, 0);
   return Array.from({ length: count }, (_, i) => {
@@ -27,7 +29,7 @@ export function makeAccounts(
       email: i % 2 === 0 ? `user${i}@example.com` : undefined,
       website: `https://service${i % 300}.example.com/login`,
       notes: i % 5 === 0 ? `备注 ${i}: 这是一个较长的说明文字，用来模拟真实的笔记内容。` : undefined,
-      categoryId: `cat-${i % categories}`,
+      categoryId: uncategorisedEvery && i % uncategorisedEvery === 0 ? undefined : `cat-${i % categories}`,
       tags: i % 3 === 0 ? ["工作", "常用"] : ["个人"],
       createdAt: time,
       updatedAt: time,

@@ -46,15 +46,21 @@ export const longThaiName = (() => {
 })();
 
 /**
- * A vault of `count` accounts as a phone's might hold: twenty categories, a tenth of the accounts with
- * a one-time code, a fifth of them favourites. With `longNames`, the same vault whose first category's
+ * A vault of `count` accounts as a phone's might hold: twenty categories, a seventh of the accounts in
+ * none of them (the library lists those under its categories), a tenth with a one-time code, a fifth
+ * of them favourites. With `longNames`, the same vault whose first category's
  * name and first account's title and tag are `longThaiName`.
  */
 export function makeVault(count: number, { longNames = false } = {}): SeededVault {
   const categories = Array.from({ length: 20 }, (_, i) =>
     new Category(`cat-${i}`, longNames && i === 0 ? longThaiName : `分类 ${i}`).toRecord(),
   );
-  const accounts = makeAccounts(count, { categories: 20, codeEvery: 10, favouriteEvery: 5 });
+  const accounts = makeAccounts(count, {
+    categories: 20,
+    codeEvery: 10,
+    favouriteEvery: 5,
+    uncategorisedEvery: 7,
+  });
   const first = accounts[0];
   if (longNames && first) accounts[0] = new Account({ ...first, title: longThaiName, tags: [longThaiName] });
   const document = new VaultDocument({

@@ -701,25 +701,32 @@ export async function stringifyZipFloor(run: FloorRun): Promise<Measured> {
 }
 
 /**
- * Flings the list from its top to its bottom with a finger: each fling drags two thirds of the list's
- * height upwards in eight moves and lets go; the next fling starts 100 ms later, as a hurried thumb does.
- * Answers the flings it took.
+ * Flings the list with a finger until it reaches its end: each fling drags two thirds of the list's
+ * height in eight moves and lets go, and the next fling starts 100 ms later, as a hurried thumb does
+ * (it catches the list still gliding). `down` drags upwards, to the last row; else downwards, to the
+ * first. Answers the flings it took.
  */
-async function flingToBottom(run: AppRun, list: Locator): Promise<number> {
+async function flingToEnd(run: AppRun, list: Locator, down: boolean): Promise<number> {
   const box = await list.boundingBox();
   if (!box) throw new Error("The list is not on screen");
-  const atBottom = () =>
-    list.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
+  const atEnd = () =>
+    list.evaluate(
+      (element, toBottom) =>
+        toBottom
+          ? element.scrollTop + element.clientHeight >= element.scrollHeight - 1
+          : element.scrollTop <= 0,
+      down,
+    );
   const x = Math.round(box.x + box.width / 2);
-  const from = Math.round(box.y + box.height * 0.85);
-  const step = Math.round((box.height * 0.66) / 8);
+  const from = Math.round(box.y + box.height * (down ? 0.85 : 0.15));
+  const step = Math.round(((down ? -1 : 1) * (box.height * 0.66)) / 8);
   let flings = 0;
-  while (!(await atBottom()) && flings < 2000) {
+  while (!(await atEnd()) && flings < 2000) {
     await run.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: from }] });
     for (let i = 1; i <= 8; i++) {
       await run.cdp.send("Input.dispatchTouchEvent", {
         type: "touchMove",
-        touchPoints: [{ x, y: from - i * step }],
+        touchPoints: [{ x, y: from + i * step }],
       });
     }
     await run.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
@@ -729,37 +736,81 @@ async function flingToBottom(run: AppRun, list: Locator): Promise<number> {
   return flings;
 }
 
+type HomeList = "库" | "收藏";
+
+interface Fling {
+  flings: number;
+  /** Animation frames drawn, and frames missed (gaps over 1.5 frames of 60 Hz), on the way. */
+  frames: number;
+  dropped: number;
+  /** Long tasks over 50 ms on the way. */
+  longTasks: number;
+}
+
+/** Each run flings each list once; the steps that report on it share that fling. */
+const flung = new WeakMap<AppRun, Map<HomeList, Promise<Fling>>>();
+
 /**
- * Scrolls the library's list (its categories and uncategorised accounts) and then the favourites (the
- * longest list of the home page) from the first row to the last with touch flings, and counts the long
- * tasks over 50 ms on the way (`longTasksSince`); the frames dropped (animation frame gaps over 1.5
- * frames) are printed beside as parts.
+ * Shows the home tab `tab` and flings its list from the first row to the last and back to the first,
+ * counting animation frames (`startFrames`) and long tasks (`longTasksSince`) on the way. The tab's
+ * list must stand at its first row.
+ */
+function flingHomeList(run: AppRun, tab: HomeList): Promise<Fling> {
+  let lists = flung.get(run);
+  if (!lists) {
+    lists = new Map();
+    flung.set(run, lists);
+  }
+  let fling = lists.get(tab);
+  if (!fling) {
+    fling = (async () => {
+      const { page } = run;
+      await top(page).getByRole("tab", { name: tab }).tap();
+      const list = page.locator(`${Screens.shownList} .virtual-list`);
+      await list.locator("li[data-index]").first().waitFor();
+      await page.waitForTimeout(500);
+      const since = await page.evaluate(() => {
+        (window as unknown as InPage).__bench.startFrames();
+        return performance.now();
+      });
+      const flings = (await flingToEnd(run, list, true)) + (await flingToEnd(run, list, false));
+      const frames = await page.evaluate(() => (window as unknown as InPage).__bench.stopFrames());
+      const longTasks = await longTasksSince(page, since);
+      await top(page).getByRole("tab", { name: "库" }).tap();
+      return { flings, frames: frames.frames, dropped: frames.dropped, longTasks };
+    })();
+    lists.set(tab, fling);
+  }
+  return fling;
+}
+
+/**
+ * Flings the library's list (its categories and uncategorised accounts) and the favourites from the
+ * first row to the last and back, and counts the long tasks over 50 ms on the way.
  */
 export async function scrollLibrary(run: AppRun): Promise<Measured> {
-  const { page } = run;
   const parts: Record<string, number> = {};
   let tasks = 0;
   for (const tab of ["库", "收藏"] as const) {
-    await top(page).getByRole("tab", { name: tab }).tap();
-    const list = page.locator(`${Screens.shownList} .virtual-list`);
-    await list.locator("li[data-index]").first().waitFor();
-    await page.waitForTimeout(500);
-    const since = await page.evaluate(() => {
-      (window as unknown as InPage).__bench.startFrames();
-      return performance.now();
-    });
-    const flings = await flingToBottom(run, list);
-    const frames = await page.evaluate(() => (window as unknown as InPage).__bench.stopFrames());
-    const long = await longTasksSince(page, since);
-    tasks += long;
-    parts[`${tab} flings`] = flings;
-    parts[`${tab} long tasks`] = long;
-    parts[`${tab} frames dropped`] = frames.dropped;
-    parts[`${tab} frames drawn`] = frames.frames;
+    const fling = await flingHomeList(run, tab);
+    tasks += fling.longTasks;
+    parts[`${tab} flings`] = fling.flings;
+    parts[`${tab} long tasks`] = fling.longTasks;
   }
-  await top(page).getByRole("tab", { name: "库" }).tap();
   return { value: tasks, parts };
 }
+
+/** The share of frames dropped (of those drawn and dropped) while flinging the home tab's list, in %. */
+const droppedWhileFlinging =
+  (tab: HomeList) =>
+  async (run: AppRun): Promise<Measured> => {
+    const { frames, dropped, flings } = await flingHomeList(run, tab);
+    if (frames === 0) throw new Error("No frame was drawn");
+    return {
+      value: (100 * dropped) / (frames + dropped),
+      parts: { "frames drawn": frames, "frames dropped": dropped, flings },
+    };
+  };
 
 /** The view toggle of the home header, waiting until the first tab shows `view`. */
 async function showFirstTab(page: Page, view: "two-factor" | "library"): Promise<void> {
@@ -880,6 +931,19 @@ export const steps: readonly Step[] = [
     floor: stringifyZipFloor,
   },
   { name: "scroll library", unit: "tasks > 50 ms", target: atMost(0, "tasks"), measure: scrollLibrary },
+  // The same flings as the scrolling's.
+  {
+    name: "fling library",
+    unit: "% dropped",
+    target: atMost(5, "%"),
+    measure: droppedWhileFlinging("库"),
+  },
+  {
+    name: "fling favourites",
+    unit: "% dropped",
+    target: atMost(5, "%"),
+    measure: droppedWhileFlinging("收藏"),
+  },
   { name: "code list open 60 s", unit: "ms/s script", target: under(2, "ms/s"), measure: codeListIdle },
   { name: "library open 60 s", unit: "timer runs", target: atMost(0, "timer runs"), measure: libraryIdle },
 ];

@@ -53,4 +53,26 @@ describe("VirtualList", () => {
       expect(screen.queryByRole("region", { name: "条目" }) !== null).toBe(has.region);
     },
   );
+
+  it("lays its rows out again only when handed other items, not at every drawing", () => {
+    stubLayout();
+    const many = Array.from({ length: 5000 }, (_, i) => `item ${i}`);
+    const itemKey = vi.fn((item: string) => item);
+    // Callers hand new functions at every drawing, as an inline arrow does.
+    const draw = (items: readonly string[]) => (
+      <VirtualList
+        items={items}
+        itemKey={(item) => itemKey(item)}
+        estimateSize={() => 100}
+        renderItem={(item) => <span>{item}</span>}
+      />
+    );
+    const { rerender } = render(draw(many));
+    itemKey.mockClear();
+    rerender(draw(many));
+    rerender(draw(many));
+    expect(itemKey.mock.calls.length).toBeLessThan(many.length);
+    rerender(draw([...many.slice(1), "item new"]));
+    expect(itemKey).toHaveBeenCalledWith("item new");
+  });
 });

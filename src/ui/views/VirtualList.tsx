@@ -1,5 +1,5 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useRef } from "react";
+import { type ReactNode, useMemo, useRef } from "react";
 import "./virtualList.css";
 
 /** What a drawn row knows of its place. */
@@ -89,11 +89,22 @@ export function VirtualList<T>({
 }: VirtualListProps<T>) {
   // A section is an HTMLElement like a div; the virtualizer asks nothing a div has of its own.
   const scrollRef = useRef<HTMLDivElement>(null);
+  // The virtualizer lays every row out again whenever it is handed another key function, which would
+  // be on every drawing (each scroll that brings a row in): it gets a new one only with new items.
+  const latest = useRef({ itemKey, estimateSize });
+  latest.current = { itemKey, estimateSize };
+  const getItemKey = useMemo(
+    () =>
+      rowsFollowSlots
+        ? (index: number) => index
+        : (index: number) => latest.current.itemKey(items[index] as T, index),
+    [items, rowsFollowSlots],
+  );
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: (index) => estimateSize(items[index] as T),
-    getItemKey: rowsFollowSlots ? (index) => index : (index) => itemKey(items[index] as T, index),
+    getItemKey,
     overscan,
     paddingStart,
     paddingEnd,
