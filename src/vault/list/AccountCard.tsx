@@ -68,14 +68,18 @@ export function hideRevealedPasswords(states: Map<Account, CardState>): void {
   }
 }
 
-/** The card's state for the account it shows now; closed for an account it has not shown. */
+/**
+ * The card's state for the account it shows now, as kept in the list's states; closed for an account it
+ * has not shown, and for every account once the list has new states.
+ */
 function useCardState(account: Account): [CardState, (next: CardState) => void] {
   const states = useContext(AccountCardStates);
-  const [shown, setShown] = useState(() => ({ account, state: states?.get(account) ?? closedCard }));
-  const state = shown.account === account ? shown.state : (states?.get(account) ?? closedCard);
+  const [shown, setShown] = useState(() => ({ account, states, state: states?.get(account) ?? closedCard }));
+  const state =
+    shown.account === account && shown.states === states ? shown.state : (states?.get(account) ?? closedCard);
   const set = (next: CardState) => {
     states?.set(account, next);
-    setShown({ account, state: next });
+    setShown({ account, states, state: next });
   };
   return [state, set];
 }

@@ -1,7 +1,7 @@
 import { mdiArrowLeft, mdiCloseCircle, mdiMagnify } from "@mdi/js";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import type { Account } from "../../model/Account";
+import { Account } from "../../model/Account";
 import { useOnLock, useService } from "../../page/pageHooks";
 import { afterNextPaint } from "../../platform/frames";
 import { Icon } from "../../ui/Icon";
@@ -58,9 +58,25 @@ function useCardStates(covered: boolean): Map<Account, CardState> {
   return next.map;
 }
 
+/** More blank rows than a screen holds; the list draws only those that fit. */
+const blankAccounts: readonly Account[] = Array.from(
+  { length: 24 },
+  () => new Account({ id: "", title: "", username: "" }),
+);
+
 /**
- * The results. While the history shows they lie beneath it, empty, hidden and out of reach, so that the
- * list is in place and knows its size when the first key comes: the key then draws only the cards.
+ * Blank rows for the results to lie in while the history covers them, drawn after the page's first
+ * frame: the first key then fills in cards already drawn instead of drawing new ones.
+ */
+function useBlankRows(): readonly Account[] {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterNextPaint(() => setDrawn(true)), []);
+  return drawn ? blankAccounts : [];
+}
+
+/**
+ * The results. While the history shows they lie beneath it, as blank rows, hidden and out of reach, so
+ * that the list is in place when the first key comes: the key then only fills the rows in.
  */
 const SearchResults = observer(function SearchResults({ store }: { store: SearchPageStore }) {
   const covered = store.showSearchHistory;
@@ -68,8 +84,8 @@ const SearchResults = observer(function SearchResults({ store }: { store: Search
   // expanded state kept here.
   const cardStates = useCardStates(covered);
   useOnLock(() => hideRevealedPasswords(cardStates));
-  // Drawn again only when the results change.
-  const results = store.searchResults.slice();
+  const blankRows = useBlankRows();
+  const results = covered ? blankRows : store.searchResults;
   return (
     <AccountCardStates.Provider value={cardStates}>
       {covered ? null : (

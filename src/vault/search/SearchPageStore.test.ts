@@ -18,10 +18,12 @@ const vault = [
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((r, j) => {
     resolve = r;
+    reject = j;
   });
-  return { promise, resolve };
+  return { promise, resolve, reject };
 }
 
 async function setup(keyValues: Record<string, string> = {}) {
@@ -78,7 +80,7 @@ describe("SearchPageStore", () => {
   it("labels its observables and computed value", async () => {
     const { store } = await setup();
     expect(getDebugName(store, "searchQuery")).toBe("_SearchStore.searchQuery");
-    expect(getDebugName(store.searchResults)).toBe("_SearchStore.searchResults");
+    expect(getDebugName(store, "searchResults")).toBe("_SearchStore.searchResults");
     expect(getDebugName(store, "showSearchHistory")).toBe("_SearchStore.showSearchHistory");
   });
 
@@ -128,6 +130,27 @@ describe("SearchPageStore", () => {
     expect([store.fieldText, store.searchQuery, store.searchResults.length]).toEqual(["", "", 0]);
     expect(store.showSearchHistory).toBe(true);
     expect(keyboard.hides).toBe(1);
+  });
+
+  it.each([
+    ["its results", (gate: ReturnType<typeof deferred<Account[]>>) => gate.resolve(vault)],
+    ["its failure", (gate: ReturnType<typeof deferred<Account[]>>) => gate.reject(new Error("undecodable"))],
+  ])("keeps the history shown until the first search answers with %s", async (_, answer) => {
+    const gate = deferred<Account[]>();
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const store = new SearchPageStore({
+      searchService: { search: () => gate.promise },
+      historyService: { addSearchHistory: async () => true },
+      notifier: { toast: () => {} },
+      keyboard: { hide: () => {} },
+    });
+    store.onSearchInputChanged("git");
+    expect([store.searchQuery, store.showSearchHistory]).toEqual(["git", true]);
+    answer(gate);
+    await vi.waitFor(() => expect(store.showSearchHistory).toBe(false));
+    store.onSearchInputChanged(" ");
+    expect(store.showSearchHistory).toBe(true);
+    errors.mockRestore();
   });
 
   it("ends on the latest text's results when two searches finish in the opposite order", async () => {

@@ -1,4 +1,4 @@
-import { computed, type IObservableArray, makeObservable, observable } from "mobx";
+import { computed, makeObservable, observable, observableRef } from "mobx";
 import type { Notifier } from "../../data/notifier";
 import type { Account } from "../../model/Account";
 import { actionRunner } from "../../model/actions";
@@ -31,10 +31,10 @@ export class SearchPageStore {
   fieldText = "";
   /** The trimmed text of the latest change. */
   searchQuery = "";
-  readonly searchResults: IObservableArray<Account> = observable.array([], {
-    deep: false,
-    name: `${LABEL}.searchResults`,
-  });
+  /** The results shown: replaced whole by each search, never changed in place. */
+  searchResults: readonly Account[] = [];
+  /** The query that the shown results answer (its search found them, or failed); "" for none. */
+  resultsQuery = "";
 
   private readonly searchService: SearchPageCollaborators["searchService"];
   private readonly historyService: SearchPageCollaborators["historyService"];
@@ -53,14 +53,23 @@ export class SearchPageStore {
     this.loading = collaborators.loading ?? ((task) => task());
     makeObservable(
       this,
-      { fieldText: observable, searchQuery: observable, showSearchHistory: computed },
+      {
+        fieldText: observable,
+        searchQuery: observable,
+        searchResults: observableRef,
+        resultsQuery: observable,
+        showSearchHistory: computed,
+      },
       { name: LABEL },
     );
   }
 
-  /** While the query is empty the page shows the search history instead of results. */
+  /**
+   * While the query is empty the page shows the search history instead of results. The history gives
+   * way once a search has answered, so that it leaves in the drawing that shows the results.
+   */
   get showSearchHistory(): boolean {
-    return this.searchQuery === "";
+    return this.resultsQuery === "";
   }
 
   /** Readies the search for the first key (the page calls it once it is drawn). */
@@ -101,10 +110,14 @@ export class SearchPageStore {
         const found = await this.searchService.search(query);
         if (serial !== this.serial) return;
         this.run("search", () => {
-          this.searchResults.replace(found);
+          this.searchResults = found;
+          this.resultsQuery = query;
         });
       } catch (error) {
         if (serial !== this.serial) return;
+        this.run("search", () => {
+          this.resultsQuery = query;
+        });
         log.error("搜索失败", error);
         this.notifier.toast(errorNoticeText(error));
       }
@@ -159,6 +172,7 @@ export class SearchPageStore {
   /** Also drops every search still running. */
   private emptyResults(): void {
     this.serial++;
-    this.searchResults.clear();
+    if (this.searchResults.length > 0) this.searchResults = [];
+    this.resultsQuery = "";
   }
 }
