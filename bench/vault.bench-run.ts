@@ -16,6 +16,13 @@ import { makeAccounts, medians, ms } from "./fixtures";
  * AES-GCM on the way out, AES-GCM plus JSON.parse on the way in.
  */
 
+/** The targets hold for 10,000 accounts: there, the ratio to the floor against the target, as the browser benchmark prints it. */
+function verdict(count: number, value: number, floor: number, target: number): string {
+  if (count !== 10_000) return "";
+  const ratio = value / floor;
+  return `    ${ratio.toFixed(2)}×  ≤ ${target}× floor  ${ratio <= target ? "within" : "over"}`;
+}
+
 it("vault save and load", async () => {
   const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
     "encrypt",
@@ -74,8 +81,8 @@ it("vault save and load", async () => {
     const ratio = (save + load) / (bareSave + bareLoad);
     lines.push(
       `${count} accounts (stored text ${(storedLength / 1e6).toFixed(2)} MB, median of ${runs})`,
-      `  save  (encode, seal, write)        ${ms(save)}    bare stringify + AES-GCM ${ms(bareSave)}`,
-      `  load  (read, unseal, decode)       ${ms(load)}    bare AES-GCM + parse     ${ms(bareLoad)}`,
+      `  save  (encode, seal, write)        ${ms(save)}    bare stringify + AES-GCM ${ms(bareSave)}${verdict(count, save, bareSave, 1.1)}`,
+      `  load  (read, unseal, decode)       ${ms(load)}    bare AES-GCM + parse     ${ms(bareLoad)}${verdict(count, load, bareLoad, 1.5)}`,
       `  round trip                         ${ms(save + load)}    bare                     ${ms(bareSave + bareLoad)}    ratio ${ratio.toFixed(2)}×`,
       `  AccountRepository.saveAccounts after its own write ${ms(repositorySave)}, after a change elsewhere ${ms(repositorySaveCold)}`,
     );
