@@ -10,7 +10,6 @@
  * The same tree is served at `laxUrl` (".../lax"), where OPTIONS is answered without looking at the
  * credentials, as many servers do.
  */
-import type { ChildProcess } from "node:child_process";
 import {
   chmodSync,
   chownSync,
@@ -18,7 +17,6 @@ import {
   mkdirSync,
   mkdtempSync,
   readFileSync,
-  rmSync,
   writeFileSync,
 } from "node:fs";
 import { tmpdir } from "node:os";
@@ -26,11 +24,10 @@ import { dirname, join } from "node:path";
 import {
   type DavServer,
   defaultWebDavUser,
-  freePort,
   giveToWorkers,
   launch,
+  launchOnFreePort,
   passwordLine,
-  terminate,
   type WebDavUser,
   workerAccount,
 } from "./serverProcess";
@@ -180,41 +177,24 @@ export async function startWebDavServer(options: WebDavServerOptions = {}): Prom
   );
   writeFileSync(join(root, "users"), `${users.map(passwordLine).join("\n")}\n`, { mode: 0o644 });
 
-  let lastError: unknown;
-  for (let attempt = 0; attempt < 3; attempt++) {
-    const port = await freePort();
+  const server = await launchOnFreePort(root, (port) => {
     writeFileSync(join(root, "httpd.conf"), config(root, port, options.allowOrigin ?? "*", account));
-    let child: ChildProcess;
-    try {
-      const args = ["-f", join(root, "httpd.conf"), "-DFOREGROUND"];
-      child = await launch("Apache", apacheBin, args, port, join(root, "logs", "error.log"));
-    } catch (error) {
-      lastError = error;
-      continue;
-    }
-    const origin = `http://127.0.0.1:${port}`;
-    let stopped = false;
-    return {
-      name: "Apache",
-      url: `${origin}/dav`,
-      laxUrl: `${origin}/lax`,
-      origin,
-      port,
-      username: first.username,
-      password: first.password,
-      dir: join(root, "dav"),
-      accessLog: join(root, "logs", "access.log"),
-      errorLog: join(root, "logs", "error.log"),
-      async stop() {
-        if (stopped) return;
-        stopped = true;
-        await terminate(child);
-        rmSync(root, { recursive: true, force: true });
-      },
-    };
-  }
-  rmSync(root, { recursive: true, force: true });
-  throw lastError;
+    const args = ["-f", join(root, "httpd.conf"), "-DFOREGROUND"];
+    return launch("Apache", apacheBin, args, port, join(root, "logs", "error.log"));
+  });
+  return {
+    name: "Apache",
+    url: `${server.origin}/dav`,
+    laxUrl: `${server.origin}/lax`,
+    origin: server.origin,
+    port: server.port,
+    username: first.username,
+    password: first.password,
+    dir: join(root, "dav"),
+    accessLog: join(root, "logs", "access.log"),
+    errorLog: join(root, "logs", "error.log"),
+    stop: server.stop,
+  };
 }
 
 export async function stopWebDavServer(server: WebDavServer): Promise<void> {

@@ -5,19 +5,17 @@
  * file and the app's origin. nginx runs on 127.0.0.1 and a free port with every file it writes in a
  * folder of its own. Usable from Vitest (node environment) and from Playwright's setup.
  */
-import type { ChildProcess } from "node:child_process";
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import {
   type DavServer,
   defaultWebDavUser,
-  freePort,
   giveToWorkers,
   launch,
+  launchOnFreePort,
   passwordLine,
-  terminate,
   type WebDavUser,
   type WorkerAccount,
   workerAccount,
@@ -117,37 +115,20 @@ export async function startNginxServer(options: NginxServerOptions = {}): Promis
   writeFileSync(join(root, "users"), `${users.map(passwordLine).join("\n")}\n`, { mode: 0o644 });
   const errorLog = join(root, "logs", "error.log");
 
-  let lastError: unknown;
-  for (let attempt = 0; attempt < 3; attempt++) {
-    const port = await freePort();
+  const server = await launchOnFreePort(root, (port) => {
     writeFileSync(join(root, "nginx.conf"), config(root, port, options.allowOrigin ?? "*", account));
-    let child: ChildProcess;
-    try {
-      const args = ["-p", root, "-c", join(root, "nginx.conf"), "-e", errorLog, "-g", "daemon off;"];
-      child = await launch("nginx", nginxBin, args, port, errorLog);
-    } catch (error) {
-      lastError = error;
-      continue;
-    }
-    const origin = `http://127.0.0.1:${port}`;
-    let stopped = false;
-    return {
-      name: "nginx",
-      url: `${origin}/webdav`,
-      origin,
-      port,
-      username: first.username,
-      password: first.password,
-      dir: join(root, "webdav"),
-      errorLog,
-      async stop() {
-        if (stopped) return;
-        stopped = true;
-        await terminate(child);
-        rmSync(root, { recursive: true, force: true });
-      },
-    };
-  }
-  rmSync(root, { recursive: true, force: true });
-  throw lastError;
+    const args = ["-p", root, "-c", join(root, "nginx.conf"), "-e", errorLog, "-g", "daemon off;"];
+    return launch("nginx", nginxBin, args, port, errorLog);
+  });
+  return {
+    name: "nginx",
+    url: `${server.origin}/webdav`,
+    origin: server.origin,
+    port: server.port,
+    username: first.username,
+    password: first.password,
+    dir: join(root, "webdav"),
+    errorLog,
+    stop: server.stop,
+  };
 }

@@ -4,7 +4,7 @@
  */
 import { type ChildProcess, spawn } from "node:child_process";
 import { createHash } from "node:crypto";
-import { chownSync, existsSync, readFileSync } from "node:fs";
+import { chownSync, existsSync, readFileSync, rmSync } from "node:fs";
 import { createConnection, createServer } from "node:net";
 
 export interface WebDavUser {
@@ -135,4 +135,47 @@ export async function terminate(child: ChildProcess): Promise<void> {
     child.kill("SIGKILL");
     await waitForExit(child, 5_000);
   }
+}
+
+/** A server running on a port of its own, until `stop` ends it and removes its folder. */
+export interface RunningServer {
+  port: number;
+  origin: string;
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts a server in the folder `root` on a free port, trying twice more on another port when it does
+ * not start (another process may have taken the port meanwhile); `start` writes the server's
+ * configuration for the port and launches it. A server that never starts removes `root` and fails
+ * with the last reason.
+ */
+export async function launchOnFreePort(
+  root: string,
+  start: (port: number) => Promise<ChildProcess>,
+): Promise<RunningServer> {
+  let lastError: unknown;
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const port = await freePort();
+    let child: ChildProcess;
+    try {
+      child = await start(port);
+    } catch (error) {
+      lastError = error;
+      continue;
+    }
+    let stopped = false;
+    return {
+      port,
+      origin: `http://127.0.0.1:${port}`,
+      async stop() {
+        if (stopped) return;
+        stopped = true;
+        await terminate(child);
+        rmSync(root, { recursive: true, force: true });
+      },
+    };
+  }
+  rmSync(root, { recursive: true, force: true });
+  throw lastError;
 }
