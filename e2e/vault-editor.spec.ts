@@ -34,6 +34,19 @@ const storedVault = (page: Page) => storedDocument<StoredVault>(page);
 
 const categoryNames = (page: Page) => topPage(page).locator(".category-item-name");
 
+/** Unlocks a vault of two categories and no accounts, and opens the category management page. */
+async function openManageWithTwoCategories(page: Page): Promise<void> {
+  await unlockToHome(page);
+  await restartWithVault(page, {
+    accounts: [],
+    categories: [
+      { id: "c1", name: "社交", description: "微信、QQ" },
+      { id: "c2", name: "工作", description: "" },
+    ],
+  });
+  await openHomeMenuItem(page, "分类管理", "/manage-category");
+}
+
 test("adds an account from the home menu into the first category, or into none without categories", async ({
   page,
 }) => {
@@ -124,15 +137,7 @@ test("the generator's 使用 fills the password; leaving it by back brings nothi
 });
 
 test("a category is added, reordered by keyboard and by touch, and deleted", async ({ page }) => {
-  await unlockToHome(page);
-  await restartWithVault(page, {
-    accounts: [],
-    categories: [
-      { id: "c1", name: "社交", description: "微信、QQ" },
-      { id: "c2", name: "工作", description: "" },
-    ],
-  });
-  await openHomeMenuItem(page, "分类管理", "/manage-category");
+  await openManageWithTwoCategories(page);
   await expect(categoryNames(page)).toHaveText(["社交", "工作"]);
   await expectAccessible(page);
 
@@ -186,15 +191,7 @@ test("a category is added, reordered by keyboard and by touch, and deleted", asy
 test("each managed category spans the screen with its divider, and a tap anywhere but delete edits it", async ({
   page,
 }) => {
-  await unlockToHome(page);
-  await restartWithVault(page, {
-    accounts: [],
-    categories: [
-      { id: "c1", name: "社交", description: "微信、QQ" },
-      { id: "c2", name: "工作", description: "" },
-    ],
-  });
-  await openHomeMenuItem(page, "分类管理", "/manage-category");
+  await openManageWithTwoCategories(page);
   const rows = topPage(page).getByRole("list", { name: "分类列表" }).getByRole("listitem");
   await expect(rows).toHaveCount(2);
   const width = page.viewportSize()?.width ?? 0;
